@@ -1,0 +1,43 @@
+// Build-time settings. Everything here is fixed when the app is built (Vite's import.meta.env);
+// nothing is read from the environment at run time.
+
+/** Ensures an address ends in exactly one "/". */
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/**
+ * The service's site address. A build without VITE_SITE_ADDRESS talks to the site it is served
+ * from, so the reference service serving both the app and the API works without settings.
+ */
+function siteAddress(): string {
+  const configured = import.meta.env.VITE_SITE_ADDRESS;
+  if (configured && configured.trim() !== '') return withTrailingSlash(configured.trim());
+  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') {
+    return withTrailingSlash(location.origin);
+  }
+  return 'http://127.0.0.1:8080/';
+}
+
+export const config = {
+  get siteAddress(): string {
+    return siteAddress();
+  },
+  get apiBase(): string {
+    return `${siteAddress()}wp-json/api/`;
+  },
+  androidAppId: import.meta.env.VITE_ANDROID_APP_ID || 'com.entertainment.kinora',
+  appStoreId: import.meta.env.VITE_APP_STORE_ID || '1591234567',
+  defaultVimeoId: import.meta.env.VITE_DEFAULT_VIMEO_ID || '76979871',
+  versionName: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
+  buildNumber: import.meta.env.VITE_BUILD_NUMBER || '1',
+  /** Time-outs of one service call: a hung service ends as a transport failure. */
+  connectTimeoutMs: 15_000,
+  readTimeoutMs: 30_000,
+  identity: {
+    googleClientId: import.meta.env.VITE_GOOGLE_CLIENT_ID || '',
+    facebookAppId: import.meta.env.VITE_FACEBOOK_APP_ID || '',
+    appleServiceId: import.meta.env.VITE_APPLE_SERVICE_ID || '',
+    appleRedirectUri: import.meta.env.VITE_APPLE_REDIRECT_URI || '',
+  },
+} as const;
