@@ -1,0 +1,58 @@
+import { describe, expect, test } from 'vitest';
+import { JsonSyntaxError, parseJson } from './json_text';
+
+describe('parseJson', () => {
+  test.each([
+    '{}',
+    '[]',
+    '{"a":1,"b":[true,false,null],"c":{"d":"e"}}',
+    ' \n\t{ "a" : [ 1 , -2.5e3 , 0.25 ] } \r\n',
+    '"plain"',
+    '"esc \\" \\\\ \\/ \\b \\f \\n \\r \\t \\u00e9 \\ud83d\\ude00"',
+    '"Café – ünïcödé"',
+    '-0',
+    '1E+2',
+    '[[[[]]]]',
+    '{"a":1,"a":2}',
+    '{"1":"x","b":"y"}',
+  ])('reads %s like JSON.parse', (text) => {
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  test.each([
+    '',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '{a:1}',
+    "{'a':1}",
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '-',
+    'tru',
+    'NaN',
+    '1 2',
+    '"\u0001"',
+    '"\\x"',
+    '"\\u12G4"',
+    '"open',
+    '[1 2]',
+    '{"a" 1}',
+  ])('rejects %j', (text) => {
+    expect(() => JSON.parse(text)).toThrow();
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  test('error messages name the position, never the text', () => {
+    expect(() => parseJson('{"otp":"918273" x}')).toThrow(/^(?!.*918273).*position 16/);
+  });
+
+  test('a member named __proto__ is an own member, not the prototype', () => {
+    const value = parseJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
