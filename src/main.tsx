@@ -1,5 +1,31 @@
 import { render } from 'preact';
-import { signal } from '@preact/signals';
-const n = signal(0);
-function App() { return <button type="button" onClick={() => n.value++}>Kinora {n.value}</button>; }
-render(<App />, document.getElementById('app')!);
+import { App } from './app';
+import { installBackKeys, setExitHandler } from './core/back';
+import { installKeyMap } from './core/keymap';
+import { rootNavigator, setRouteTable } from './core/nav';
+import { appInfo } from './platform/app_info';
+import { initDevice } from './platform/device';
+import { initIdentityClients } from './platform/identity';
+import { AppPages } from './routes/app_pages';
+import './ui/theme.css';
+import './core/core.css';
+
+/** Start-up, strictly in this order; nothing else runs here (the splash screen reads the session). */
+async function main(): Promise<void> {
+  // 1-2. The platform's bindings are the browser's own; identity clients get their seam here.
+  await initIdentityClients();
+  // 3. TV or phone, decided once for the life of the page.
+  initDevice();
+  // 4. Every request goes through fetch with the browser's standard certificate validation.
+  // 5. The remote key map and the back key.
+  installKeyMap();
+  installBackKeys();
+  setExitHandler(() => appInfo.exitApp());
+  // 6. The frame on "/splash".
+  document.title = 'Kinora';
+  setRouteTable(AppPages.routes);
+  rootNavigator.start('/splash');
+  render(<App />, document.getElementById('app')!);
+}
+
+void main();

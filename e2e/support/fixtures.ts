@@ -1,0 +1,67 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import { test as base, expect, type Page } from '@playwright/test';
+import type Database from 'better-sqlite3';
+import { latestOutbox } from '../../service/outbox';
+import { buildServer } from '../../service/server';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface RunningService {
+  /** The address the app is served from, ending in "/". */
+  url: string;
+  db: Database.Database;
+  /** The newest code or password the service sent to a mobile number (its SMS stand-in). */
+  latestCode(mobile: string): string | undefined;
+}
+
+type Project = 'phone' | 'tv' | 'ios';
+
+/**
+ * Every Playwright worker runs its own reference service in-process on a throw-away database,
+ * serving the built app at "/" and the shell's test page at "/__fixture/".
+ */
+export const test = base.extend<{ project: Project }, { service: RunningService }>({
+  service: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as an object
+    async ({}, use) => {
+      const server = await buildServer({
+        db: ':memory:',
+        seed: 'demo',
+        staticDir: resolve(root, 'dist'),
+        logger: false,
+        quiet: true,
+      });
+      await server.register(fastifyStatic, {
+        root: resolve(root, 'e2e/.fixture-dist'),
+        prefix: '/__fixture/',
+        decorateReply: false,
+      });
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      const address = server.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      await use({
+        url: `http://127.0.0.1:${port}/`,
+        db: server.db,
+        latestCode: (mobile) => latestOutbox(server.db, mobile)?.code,
+      });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as an object
+  project: async ({}, use, info) => {
+    await use(info.project.name as Project);
+  },
+});
+
+export { expect };
+
+/** Presses keys one after another, as a person on a remote would. */
+export async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await page.keyboard.press(key);
+}

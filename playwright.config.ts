@@ -1,0 +1,67 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
+
+// Three ways people meet Kinora: an Android phone (touch), a TV set (keyboard only: arrows,
+// Enter, Escape) and an iPhone. Files named *.tv.spec.ts run only on TV, *.touch.spec.ts only
+// on the two phones, every other *.spec.ts everywhere.
+const ANDROID_PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
+const TV_UA =
+  'Mozilla/5.0 (Linux; Android 12; BRAVIA 4K VH21 Build/STT2.221103.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+const executablePath = process.env.CHROMIUM_PATH || findChromium() || undefined;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  timeout: 45_000,
+  expect: { timeout: 8_000 },
+  fullyParallel: false,
+  workers: process.env.CI ? 8 : undefined,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone',
+      testIgnore: '**/*.tv.spec.ts',
+      use: {
+        userAgent: ANDROID_PHONE_UA,
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      },
+    },
+    {
+      name: 'tv',
+      testIgnore: '**/*.touch.spec.ts',
+      use: { userAgent: TV_UA, viewport: { width: 1920, height: 1080 }, isMobile: false, hasTouch: false },
+    },
+    {
+      name: 'ios',
+      testIgnore: '**/*.tv.spec.ts',
+      use: {
+        userAgent: IPHONE_UA,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      },
+    },
+  ],
+});

@@ -1,0 +1,110 @@
+import { getNextFocus } from '@bbc/tv-lrud-spatial';
+import { rootNavigator } from './nav';
+import { isLoadingShown, isOverlayShown, topOverlayElement } from './overlay';
+
+/**
+ * The remote key map around the whole frame: the arrows move the focus to the nearest focus
+ * target in that direction inside the top layer (the open dialog, else the top route), and
+ * select activates the focused element, i.e. runs its tap action once.
+ */
+const ARROW_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+const SELECT_KEYS = new Set(['Enter', 'NumpadEnter', 'Select']);
+
+/** The element of the top route of the root navigator. */
+export function topRouteElement(): HTMLElement | null {
+  const top = rootNavigator.top;
+  if (!top) return null;
+  return document.querySelector<HTMLElement>(`.app-routes > .route[data-route-key="${top.key}"]`);
+}
+
+/** The scope of focus traversal: the open dialog, else the top route. */
+export function topLayerElement(): HTMLElement | null {
+  return isOverlayShown() ? topOverlayElement() : topRouteElement();
+}
+
+/**
+ * Screens may narrow the search for the next focus target: the nearest ancestor of the focused
+ * element marked `data-focus-scope` (a row of posters) is searched first, and the whole layer
+ * only when nothing lies in that direction inside it.
+ */
+function scopedNext(active: HTMLElement, keyCode: number, layer: HTMLElement): HTMLElement | null {
+  const scope = active.closest<HTMLElement>('[data-focus-scope]');
+  if (scope && layer.contains(scope)) {
+    const next = getNextFocus(active, keyCode, scope);
+    if (next) return next;
+  }
+  return getNextFocus(active, keyCode, layer);
+}
+
+function isEditable(el: Element | null): el is HTMLInputElement | HTMLTextAreaElement {
+  if (el instanceof HTMLTextAreaElement) return true;
+  return (
+    el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(el.type)
+  );
+}
+
+/** In a text field, left and right move the caret until it reaches the field's edge. */
+function caretCanMove(el: HTMLInputElement | HTMLTextAreaElement, key: string): boolean {
+  try {
+    const start = el.selectionStart;
+    const end = el.selectionEnd;
+    if (start === null || end === null) return false;
+    if (key === 'ArrowLeft') return start > 0 || end > 0;
+    if (key === 'ArrowRight') return end < el.value.length;
+    if (el instanceof HTMLTextAreaElement) {
+      const before = el.value.slice(0, start);
+      const after = el.value.slice(end);
+      return key === 'ArrowUp' ? before.includes('\n') : after.includes('\n');
+    }
+  } catch {
+    // Inputs without a caret (number, email in some browsers) report no selection.
+  }
+  return false;
+}
+
+/** Moves the focus one step in the direction of an arrow key; answers whether it moved. */
+export function moveFocus(key: string): boolean {
+  const layer = topLayerElement();
+  if (!layer) return false;
+  const keyCode = ARROW_CODES[key];
+  const active = document.activeElement;
+  const from = active instanceof HTMLElement && layer.contains(active) && active !== layer ? active : null;
+  const next = from ? scopedNext(from, keyCode, layer) : getNextFocus(null, keyCode, layer);
+  if (!next || next === from) return false;
+  next.focus({ preventScroll: true });
+  next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  return true;
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const arrow = event.key in ARROW_CODES;
+  const select = SELECT_KEYS.has(event.key);
+  if (!arrow && !select) return;
+  if (isLoadingShown()) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (arrow) {
+    if (isEditable(active) && caretCanMove(active, event.key)) return;
+    event.preventDefault();
+    moveFocus(event.key);
+    return;
+  }
+  // Select: text fields keep Enter for their action key; everything else is activated once.
+  if (isEditable(active) || !(active instanceof HTMLElement) || active === document.body) return;
+  if (active instanceof HTMLSelectElement) return;
+  const layer = topLayerElement();
+  if (layer && !layer.contains(active)) return;
+  event.preventDefault();
+  if (!event.repeat) active.click();
+}
+
+let installed = false;
+
+export function installKeyMap(): void {
+  if (installed) return;
+  installed = true;
+  window.addEventListener('keydown', onKeyDown);
+}

@@ -1,0 +1,55 @@
+import { useEffect } from 'preact/hooks';
+import type { Navigator, RouteEntry } from './navigator';
+import { RouteContext } from './route_context';
+
+/**
+ * Draws a navigator's stack. Every route stays mounted, so state and scroll position survive
+ * a push; the routes below the top are hidden and inert, out of reach of focus and taps.
+ */
+function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => entry.ready());
+    return () => cancelAnimationFrame(frame);
+  }, [entry]);
+
+  useEffect(() => {
+    if (!isTop) return;
+    const target = entry.lastFocused;
+    entry.lastFocused = null;
+    if (target?.isConnected) target.focus({ preventScroll: true });
+  }, [isTop, entry]);
+
+  const Page = entry.def.page;
+  return (
+    <div
+      class={isTop ? 'route route-top' : 'route'}
+      data-route={entry.name}
+      data-route-key={entry.key}
+      inert={!isTop}
+      hidden={!isTop}
+    >
+      <RouteContext.Provider value={entry}>
+        <Page />
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+export function NavigatorOutlet({
+  navigator,
+  className,
+  inert,
+}: {
+  navigator: Navigator;
+  className?: string;
+  inert?: boolean;
+}) {
+  const stack = navigator.stack.value;
+  return (
+    <div class={className ?? 'navigator'} data-navigator={navigator.id} inert={inert}>
+      {stack.map((entry, i) => (
+        <RouteHost key={entry.key} entry={entry} isTop={i === stack.length - 1} />
+      ))}
+    </div>
+  );
+}
