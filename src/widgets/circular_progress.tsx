@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'preact';
+import './circular_progress.css';
+
+export interface CircularProgressProps {
+  /** Width and height in logical pixels. */
+  size: number;
+  /** Stroke width in logical pixels. */
+  strokeWidth?: number;
+  /** Fraction done, 0..1; absent for an indeterminate (spinning) indicator. */
+  value?: number;
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The app's circular progress indicator: a pink arc, spinning unless a fraction is given. */
+export function CircularProgress({
+  size,
+  strokeWidth = 4,
+  value,
+  color,
+  className,
+  style,
+}: CircularProgressProps) {
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  const determinate = typeof value === 'number' && Number.isFinite(value);
+  const fraction = determinate ? Math.min(1, Math.max(0, value as number)) : 0.25;
+  return (
+    <span
+      class={`circular-progress${determinate ? '' : ' circular-progress--spinning'}${className ? ` ${className}` : ''}`}
+      role="progressbar"
+      aria-valuemin={determinate ? 0 : undefined}
+      aria-valuemax={determinate ? 100 : undefined}
+      aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}
+      style={{ width: `${size}px`, height: `${size}px`, ...style }}
+    >
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={color ?? 'var(--color-pink, #F1408E)'}
+          stroke-width={strokeWidth}
+          stroke-linecap="butt"
+          stroke-dasharray={`${circumference * fraction} ${circumference}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </svg>
+    </span>
+  );
+}

@@ -1,0 +1,75 @@
+import type { ComponentChildren, HTMLAttributes, Ref } from 'preact';
+import { useState } from 'preact/hooks';
+import { isTV } from '../platform/device';
+import './focus_base_widget.css';
+
+type PassThrough = Omit<
+  HTMLAttributes<HTMLDivElement>,
+  'onClick' | 'onFocus' | 'onBlur' | 'tabIndex' | 'tabindex' | 'children' | 'ref' | 'class' | 'className'
+>;
+
+export interface FocusBaseWidgetProps extends PassThrough {
+  /** What is shown (children work as well). */
+  child?: ComponentChildren;
+  children?: ComponentChildren;
+  /** The action of a tap (phone) or of select while focused (TV). */
+  onTap: () => void;
+  /** Told the new focus state every time it changes (TV). */
+  onFocusChange?: (hasFocus: boolean) => void;
+  /** On TV, a white frame around the child while it has the focus. */
+  isBorder: boolean;
+  className?: string;
+  /** The wrapper's element, e.g. for a screen that gives it the first focus itself. */
+  elementRef?: Ref<HTMLDivElement>;
+}
+
+/**
+ * Makes its child a remote-control focus target on TV and a plain tap target on phones.
+ * On TV the element can take the focus (never by itself) and shows the white frame, or a
+ * highlight without `isBorder`, only while focused. Select reaches it as a click, so `onTap`
+ * runs from click alone and therefore exactly once per press.
+ */
+export function FocusBaseWidget({
+  child,
+  children,
+  onTap,
+  onFocusChange,
+  isBorder,
+  className,
+  elementRef,
+  ...rest
+}: FocusBaseWidgetProps) {
+  const [focused, setFocused] = useState(false);
+  const content = child ?? children;
+  const extra = className ? ` ${className}` : '';
+  const tap = (event: MouseEvent) => {
+    event.stopPropagation();
+    onTap();
+  };
+
+  if (!isTV()) {
+    return (
+      <div {...rest} ref={elementRef} class={`focus-base${extra}`} onClick={tap}>
+        {content}
+      </div>
+    );
+  }
+
+  const change = (hasFocus: boolean) => {
+    setFocused(hasFocus);
+    onFocusChange?.(hasFocus);
+  };
+  return (
+    <div
+      {...rest}
+      ref={elementRef}
+      class={`focus-base focus-base--tv${isBorder ? ' focus-base--border' : ''}${focused ? ' focused' : ''}${extra}`}
+      tabIndex={0}
+      onClick={tap}
+      onFocus={() => change(true)}
+      onBlur={() => change(false)}
+    >
+      {content}
+    </div>
+  );
+}
