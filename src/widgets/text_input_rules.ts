@@ -48,7 +48,7 @@ export const LETTERS_AND_SPACE = /[a-zA-Z ]/;
 
 /** The characters a field accepts without its own filters; undefined when it takes everything. */
 export function automaticFilter(inputType: InputType, isPasswordField: boolean): RegExp | undefined {
-  if (isPasswordField) return undefined;
+  if (isPasswordField || inputType === 'password') return undefined;
   if (inputType === 'number') return DIGITS;
   if (inputType === 'text') return LETTERS_AND_SPACE;
   return undefined;
@@ -56,7 +56,7 @@ export function automaticFilter(inputType: InputType, isPasswordField: boolean):
 
 /** How the keyboard capitalises without an explicit mode: nothing for e-mail and passwords, else sentences. */
 export function automaticCapitalization(inputType: InputType, isPasswordField: boolean): TextCapitalization {
-  return inputType === 'email' || isPasswordField ? 'none' : 'sentences';
+  return inputType === 'email' || inputType === 'password' || isPasswordField ? 'none' : 'sentences';
 }
 
 /** The filters of one field: its own when given, otherwise the automatic one; then the length limit. */

@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { device } from '../platform/device';
+import { WidgetMovieItem } from './widget_movie_item';
+
+afterEach(() => {
+  cleanup();
+  device.isTV = false;
+});
+
+describe('WidgetMovieItem', () => {
+  it('loads the poster lazily with the small pink circle until it has loaded', () => {
+    const { container } = render(
+      <WidgetMovieItem
+        width={156}
+        height={200}
+        imageUrl="http://x/p.jpg"
+        isBanner={false}
+        isDisplayOnly={false}
+        onTap={() => {}}
+      />,
+    );
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('decoding')).toBe('async');
+    const progress = container.querySelector('.movie-item-progress .circular-progress') as HTMLElement;
+    expect(progress.style.width).toBe('25px');
+    act(() => {
+      fireEvent.load(img);
+    });
+    expect(container.querySelector('.circular-progress')).toBeNull();
+    expect(container.querySelector('.movie-item-failed')).toBeNull();
+  });
+
+  it('shows the white box when loading fails', () => {
+    const { container } = render(
+      <WidgetMovieItem
+        imageUrl="http://x/broken.jpg"
+        isBanner={false}
+        isDisplayOnly={false}
+        onTap={() => {}}
+      />,
+    );
+    act(() => {
+      fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    });
+    expect(container.querySelector('.movie-item-failed')).not.toBeNull();
+    expect(container.querySelector('.circular-progress')).toBeNull();
+  });
+
+  it.each([undefined, '', '   '])(
+    'with the address %j shows the white box and keeps its glow',
+    (imageUrl) => {
+      const { container } = render(
+        <WidgetMovieItem imageUrl={imageUrl} isBanner={false} isDisplayOnly={true} onTap={() => {}} />,
+      );
+      expect(container.querySelector('img')).toBeNull();
+      expect(container.querySelector('.movie-item-failed')).not.toBeNull();
+      expect(container.querySelector('.movie-item')).not.toBeNull();
+    },
+  );
+
+  it('rounds its corners by 8, banners not at all', () => {
+    const tile = render(
+      <WidgetMovieItem imageUrl="a" isBanner={false} isDisplayOnly={true} onTap={() => {}} />,
+    );
+    expect((tile.container.querySelector('.movie-item') as HTMLElement).style.borderRadius).toBe('8px');
+    cleanup();
+    const banner = render(
+      <WidgetMovieItem imageUrl="a" isBanner={true} isDisplayOnly={true} onTap={() => {}} />,
+    );
+    expect((banner.container.querySelector('.movie-item') as HTMLElement).style.borderRadius).toBe('0px');
+  });
+
+  it('is a framed focus target on TV running onTap; display-only has no tap action', () => {
+    device.isTV = true;
+    const onTap = vi.fn();
+    const view = render(
+      <WidgetMovieItem
+        id="m-1"
+        width={156}
+        height={200}
+        imageUrl="a"
+        isBanner={false}
+        isDisplayOnly={false}
+        onTap={onTap}
+      />,
+    );
+    const focus = view.container.querySelector('.focus-base') as HTMLElement;
+    expect(focus.id).toBe('m-1');
+    expect(focus.style.width).toBe('156px');
+    expect(focus.classList.contains('focus-base--border')).toBe(true);
+    focus.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    cleanup();
+
+    const still = vi.fn();
+    const display = render(
+      <WidgetMovieItem imageUrl="a" isBanner={true} isDisplayOnly={true} onTap={still} />,
+    );
+    expect(display.container.querySelector('.focus-base')).toBeNull();
+    (display.container.querySelector('.movie-item') as HTMLElement).click();
+    expect(still).not.toHaveBeenCalled();
+  });
+});
