@@ -1,0 +1,311 @@
+import { stmt } from '../db/database';
+import { queueMessage } from '../outbox';
+import { minutesText } from '../security/limiter';
+import { codeMatches, generatePassword, hashPassword, verifyPassword } from '../security/passwords';
+import {
+  accountByEmail,
+  accountById,
+  accountByMobile,
+  addPoints,
+  insertAccount,
+  issueOtp,
+  otpCooldown,
+  otpOf,
+  userData,
+  WELCOME_BONUS,
+} from './accounts';
+import type { Call, Endpoint } from './context';
+import {
+  checkAge,
+  checkEmail,
+  checkGender,
+  checkMobile,
+  checkNewPassword,
+  type Form,
+  HttpRefusal,
+  Refusal,
+} from './form';
+import type { AccountRow } from './records';
+
+const NAME_MAX = 60;
+
+function accountOf(c: Call, f: Form): AccountRow {
+  const acc = accountById(c.db, f.id('user_id', 'User id'));
+  if (!acc) throw new Refusal('User not found');
+  return acc;
+}
+
+function seconds(ms: number): string {
+  const s = Math.max(1, Math.ceil(ms / 1000));
+  return s === 1 ? '1 second' : `${s} seconds`;
+}
+
+function refuseWhenBlocked(...waits: number[]): void {
+  const wait = Math.max(...waits);
+  if (wait > 0) throw new Refusal(`Too many failed attempts. Please try again in ${minutesText(wait)}.`);
+}
+
+const accountKey = (a: AccountRow) => `account:${a.id}`;
+
+const register: Endpoint = {
+  async run(c, f) {
+    const firstName = f.required('first_name', 'First name', NAME_MAX);
+    const lastName = f.required('last_name', 'Last name', NAME_MAX);
+    const userName = f.required('user_name', 'User name', 2 * NAME_MAX + 1);
+    const email = checkEmail(f.text('user_email'));
+    const password = checkNewPassword(f.secret('user_password', 'Password'), 'Password');
+    const mobile = checkMobile(f.text('mobile_number'));
+    const age = checkAge(f.text('age'));
+    const gender = checkGender(f.text('gender'));
+    const hash = await hashPassword(password);
+    const line = c.db.transaction(() => {
+      if (accountByMobile(c.db, mobile)) throw new Refusal('This mobile number is already registered');
+      if (accountByEmail(c.db, email)) throw new Refusal('This email is already registered');
+      const id = insertAccount(
+        c.db,
+        {
+          firstName,
+          lastName,
+          login: userName,
+          email,
+          mobile,
+          passwordHash: hash,
+          verified: false,
+          gender,
+          age,
+        },
+        c.now,
+      );
+      return { id, sms: issueOtp(c, id, mobile) };
+    })();
+    c.svc.console(line.sms);
+    return {
+      status: true,
+      message: 'Registration successful. Enter the OTP sent to your mobile number.',
+      data: userData(c, accountById(c.db, line.id)!),
+    };
+  },
+};
+
+const login: Endpoint = {
+  async run(c, f) {
+    const mobile = checkMobile(f.text('mobile_number'));
+    const password = f.secret('password', 'Password');
+    const acc = accountByMobile(c.db, mobile);
+    const key = acc ? accountKey(acc) : `mobile:${mobile}`;
+    refuseWhenBlocked(c.svc.loginByAccount.blockedFor(key), c.svc.loginByAddress.blockedFor(c.ip));
+    const ok = await verifyPassword(password, acc?.password_hash);
+    if (!acc || !ok) {
+      c.svc.loginByAccount.fail(key);
+      c.svc.loginByAddress.fail(c.ip);
+      throw new Refusal('Invalid mobile number or password');
+    }
+    c.svc.loginByAccount.reset(key);
+    if (!acc.verified) {
+      // A code sent less than a minute ago stays valid; otherwise a fresh one goes out.
+      if (otpCooldown(c, acc.id) === 0) {
+        const sms = c.db.transaction(() => issueOtp(c, acc.id, mobile))();
+        c.svc.console(sms);
+      }
+      return {
+        status: true,
+        message: 'Your account is not verified. Enter the OTP sent to your mobile number.',
+        data: userData(c, acc),
+      };
+    }
+    return { status: true, message: 'Login successful', data: userData(c, acc) };
+  },
+};
+
+const verifyOtp: Endpoint = {
+  run(c, f) {
+    const userId = f.id('user_id', 'User id');
+    const code = f.required('otp', 'OTP', 20);
+    if (!/^[0-9]{6}$/.test(code)) throw new Refusal('OTP must be 6 digits');
+    const key = `account:${userId}`;
+    refuseWhenBlocked(c.svc.otpByAccount.blockedFor(key), c.svc.otpByAddress.blockedFor(c.ip));
+    const acc = accountById(c.db, userId);
+    if (!acc) {
+      c.svc.otpByAddress.fail(c.ip);
+      throw new Refusal('User not found');
+    }
+    if (acc.verified) throw new Refusal('This account is already verified. Please log in.');
+    const otp = otpOf(c.db, userId);
+    if (!otp || otp.expires_at <= c.now) throw new Refusal('OTP has expired. Please request a new OTP.');
+    const tries = c.svc.limits.otpTriesPerCode;
+    if (otp.attempts >= tries) throw new Refusal('Too many wrong attempts. Please request a new OTP.');
+    if (!codeMatches(code, otp.code_hash)) {
+      stmt(c.db, 'UPDATE otp_code SET attempts = attempts + 1 WHERE user_id = ?').run(userId);
+      c.svc.otpByAccount.fail(key);
+      c.svc.otpByAddress.fail(c.ip);
+      const left = tries - otp.attempts - 1;
+      throw new Refusal(
+        left > 0
+          ? `Invalid OTP. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`
+          : 'Too many wrong attempts. Please request a new OTP.',
+      );
+    }
+    c.db.transaction(() => {
+      stmt(c.db, 'UPDATE account SET verified = 1 WHERE id = ?').run(userId);
+      stmt(c.db, 'DELETE FROM otp_code WHERE user_id = ?').run(userId);
+      addPoints(c.db, userId, WELCOME_BONUS.points, WELCOME_BONUS.detail, c.now);
+    })();
+    c.svc.otpByAccount.reset(key);
+    return {
+      status: true,
+      message: 'OTP verified successfully',
+      data: userData(c, accountById(c.db, userId)!),
+    };
+  },
+};
+
+const resendOtp: Endpoint = {
+  run(c, f) {
+    const acc = accountOf(c, f);
+    if (acc.verified) throw new Refusal('This account is already verified. Please log in.');
+    if (!acc.mobile_number) throw new Refusal('No mobile number is on record for this account');
+    const wait = otpCooldown(c, acc.id);
+    if (wait > 0) throw new Refusal(`Please wait ${seconds(wait)} before requesting a new OTP`);
+    const mobile = acc.mobile_number;
+    c.svc.console(c.db.transaction(() => issueOtp(c, acc.id, mobile))());
+    return { status: true, message: 'A new OTP has been sent to your mobile number' };
+  },
+};
+
+const forgotPassword: Endpoint = {
+  async run(c, f) {
+    const mobile = checkMobile(f.text('mobile_number'));
+    refuseWhenBlocked(c.svc.loginByAddress.blockedFor(c.ip));
+    const acc = accountByMobile(c.db, mobile);
+    if (!acc) {
+      c.svc.loginByAddress.fail(c.ip);
+      throw new Refusal('No account is registered with this mobile number');
+    }
+    const wait = (acc.password_sent_at ?? Number.NEGATIVE_INFINITY) + c.svc.limits.resendCooldownMs - c.now;
+    if (wait > 0) throw new Refusal(`Please wait ${seconds(wait)} before requesting another new password`);
+    const password = generatePassword();
+    const hash = await hashPassword(password);
+    const body = c.db.transaction(() => {
+      stmt(c.db, 'UPDATE account SET password_hash = ?, password_sent_at = ? WHERE id = ?').run(
+        hash,
+        c.now,
+        acc.id,
+      );
+      return queueMessage(
+        c.db,
+        { userId: acc.id, mobileNumber: mobile, kind: 'password', code: password },
+        c.now,
+      );
+    })();
+    c.svc.console(`[sms] to ${mobile}: ${body}`);
+    c.svc.loginByAccount.reset(accountKey(acc));
+    return { status: true, message: 'A new password has been sent to your mobile number' };
+  },
+};
+
+const changePassword: Endpoint = {
+  async run(c, f) {
+    const acc = accountOf(c, f);
+    const oldPassword = f.secret('old_password', 'Old password');
+    const newPassword = checkNewPassword(f.secret('new_password', 'New password'), 'New password');
+    const key = accountKey(acc);
+    refuseWhenBlocked(c.svc.loginByAccount.blockedFor(key), c.svc.loginByAddress.blockedFor(c.ip));
+    if (!(await verifyPassword(oldPassword, acc.password_hash))) {
+      c.svc.loginByAccount.fail(key);
+      c.svc.loginByAddress.fail(c.ip);
+      throw new Refusal('Old password is incorrect');
+    }
+    const hash = await hashPassword(newPassword);
+    stmt(c.db, 'UPDATE account SET password_hash = ? WHERE id = ?').run(hash, acc.id);
+    return { status: true, message: 'Password changed successfully' };
+  },
+};
+
+const SOCIAL_TYPES = ['google', 'facebook', 'apple'];
+
+const socialLogin: Endpoint = {
+  run(c, f) {
+    const type = f.required('social_type', 'Social type', 20).toLowerCase();
+    if (!SOCIAL_TYPES.includes(type)) throw new Refusal('Social type must be google, facebook or apple');
+    const firstName = f.optional('first_name', 'First name', NAME_MAX);
+    const lastName = f.optional('last_name', 'Last name', NAME_MAX);
+    const emailText = f.optional('user_email', 'Email', 100);
+    if (type === 'apple' && (emailText === '' || firstName === '' || lastName === '')) {
+      // The app answers this by asking the user for the missing names and e-mail.
+      throw new HttpRefusal(400, 'First name, last name and email are required');
+    }
+    const email = checkEmail(emailText);
+    const id = c.db.transaction(() => {
+      const found = accountByEmail(c.db, email);
+      if (found) return found.id;
+      const created = insertAccount(
+        c.db,
+        {
+          firstName,
+          lastName,
+          login: email.split('@')[0],
+          email,
+          mobile: null,
+          passwordHash: null,
+          verified: true,
+          gender: '',
+          age: '',
+          socialType: type,
+        },
+        c.now,
+      );
+      addPoints(c.db, created, WELCOME_BONUS.points, WELCOME_BONUS.detail, c.now);
+      return created;
+    })();
+    return { status: true, message: 'Login successful', data: userData(c, accountById(c.db, id)!) };
+  },
+};
+
+const getProfile: Endpoint = {
+  run(c, f) {
+    return { status: true, message: 'Profile fetched successfully', data: userData(c, accountOf(c, f)) };
+  },
+};
+
+const editProfile: Endpoint = {
+  run(c, f) {
+    const acc = accountOf(c, f);
+    const firstName = f.required('first_name', 'First name', NAME_MAX);
+    const lastName = f.required('last_name', 'Last name', NAME_MAX);
+    const age = checkAge(f.text('age'));
+    const gender = checkGender(f.text('gender'));
+    const sent = f.text('mobile_number');
+    let mobile = acc.mobile_number;
+    if (mobile) {
+      if (sent !== '' && sent !== mobile) throw new Refusal('Mobile number cannot be changed');
+    } else {
+      mobile = checkMobile(sent);
+    }
+    const update = mobile;
+    c.db.transaction(() => {
+      const holder = accountByMobile(c.db, update);
+      if (holder && holder.id !== acc.id) throw new Refusal('This mobile number is already registered');
+      stmt(
+        c.db,
+        'UPDATE account SET first_name = ?, last_name = ?, display_name = ?, mobile_number = ?, age = ?, gender = ? WHERE id = ?',
+      ).run(firstName, lastName, `${firstName} ${lastName}`, update, age, gender, acc.id);
+    })();
+    return {
+      status: true,
+      message: 'Profile updated successfully',
+      data: userData(c, accountById(c.db, acc.id)!),
+    };
+  },
+};
+
+export const accountEndpoints: Record<string, Endpoint> = {
+  login,
+  register,
+  verify_otp: verifyOtp,
+  resend_otp: resendOtp,
+  forgot_password: forgotPassword,
+  change_password: changePassword,
+  social_login: socialLogin,
+  get_profile: getProfile,
+  edit_profile: editProfile,
+};

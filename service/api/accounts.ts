@@ -1,0 +1,152 @@
+import { randomInt } from 'node:crypto';
+import { type Db, stmt } from '../db/database';
+import { queueMessage } from '../outbox';
+import { generateOtp, hashCode } from '../security/passwords';
+import type { Call } from './context';
+import { type AccountRow, siteDate, userRecord } from './records';
+
+export const WELCOME_BONUS = { points: 50, detail: 'Welcome bonus for joining Kinora' };
+
+export function accountById(db: Db, id: number): AccountRow | undefined {
+  return stmt(db, 'SELECT * FROM account WHERE id = ?').get(id) as AccountRow | undefined;
+}
+
+export function accountByMobile(db: Db, mobile: string): AccountRow | undefined {
+  return stmt(db, 'SELECT * FROM account WHERE mobile_number = ?').get(mobile) as AccountRow | undefined;
+}
+
+export function accountByEmail(db: Db, email: string): AccountRow | undefined {
+  return stmt(db, 'SELECT * FROM account WHERE user_email = ?').get(email.toLowerCase()) as
+    | AccountRow
+    | undefined;
+}
+
+export function pointsBalance(db: Db, userId: number): number {
+  const row = stmt(db, 'SELECT COALESCE(SUM(points), 0) AS total FROM points WHERE user_id = ?').get(
+    userId,
+  ) as {
+    total: number;
+  };
+  return row.total;
+}
+
+/** The user record of an account as replies carry it. */
+export function userData(c: Call, a: AccountRow): Record<string, unknown> {
+  return userRecord(a, pointsBalance(c.db, a.id), c.origin);
+}
+
+function slugPart(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '.')
+    .replace(/^\.+|\.+$/g, '')
+    .slice(0, 40);
+}
+
+function uniqueLogin(db: Db, wanted: string): string {
+  const base = slugPart(wanted) || 'viewer';
+  const taken = stmt(db, 'SELECT 1 FROM account WHERE user_login = ?');
+  if (!taken.get(base)) return base;
+  for (let n = 2; ; n++) {
+    const candidate = `${base}${n}`;
+    if (!taken.get(candidate)) return candidate;
+  }
+}
+
+function uniqueAffiliateId(db: Db): string {
+  const taken = stmt(db, 'SELECT 1 FROM account WHERE affiliate_id = ?');
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  for (;;) {
+    let id = 'KIN';
+    for (let i = 0; i < 6; i++) id += letters[randomInt(letters.length)];
+    if (!taken.get(id)) return id;
+  }
+}
+
+export interface NewAccount {
+  firstName: string;
+  lastName: string;
+  login: string;
+  email: string | null;
+  mobile: string | null;
+  passwordHash: string | null;
+  verified: boolean;
+  gender: string;
+  age: string;
+  socialType?: string | null;
+  isDemo?: boolean;
+}
+
+/** Inserts an account (inside the caller's transaction) and returns its id. */
+export function insertAccount(db: Db, a: NewAccount, now: number): number {
+  const login = uniqueLogin(db, a.login);
+  const info = stmt(
+    db,
+    `INSERT INTO account (user_login, user_nicename, user_email, first_name, last_name, display_name,
+         mobile_number, password_hash, verified, gender, age, affiliate_id, social_type, is_demo, registered_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    login,
+    login.replace(/\./g, '-'),
+    a.email,
+    a.firstName,
+    a.lastName,
+    `${a.firstName} ${a.lastName}`.trim(),
+    a.mobile,
+    a.passwordHash,
+    a.verified ? 1 : 0,
+    a.gender,
+    a.age,
+    uniqueAffiliateId(db),
+    a.socialType ?? null,
+    a.isDemo ? 1 : 0,
+    siteDate(now),
+  );
+  return Number(info.lastInsertRowid);
+}
+
+export function addPoints(db: Db, userId: number, points: number, detail: string, now: number): void {
+  stmt(db, 'INSERT INTO points (user_id, points, detail, created_at) VALUES (?, ?, ?, ?)').run(
+    userId,
+    points,
+    detail,
+    siteDate(now),
+  );
+}
+
+/**
+ * Replaces the account's one-time code with a new one and queues it for the account's phone.
+ * Runs inside the caller's transaction; returns the console line to print after commit.
+ */
+export function issueOtp(c: Call, userId: number, mobile: string): string {
+  const code = generateOtp();
+  stmt(
+    c.db,
+    `INSERT INTO otp_code (user_id, code_hash, issued_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, issued_at = excluded.issued_at,
+         expires_at = excluded.expires_at, attempts = 0`,
+  ).run(userId, hashCode(code), c.now, c.now + c.svc.limits.otpLifetimeMs);
+  const body = queueMessage(c.db, { userId, mobileNumber: mobile, kind: 'otp', code }, c.now);
+  return `[sms] to ${mobile}: ${body}`;
+}
+
+export interface OtpRow {
+  user_id: number;
+  code_hash: string;
+  issued_at: number;
+  expires_at: number;
+  attempts: number;
+}
+
+export function otpOf(db: Db, userId: number): OtpRow | undefined {
+  return stmt(db, 'SELECT * FROM otp_code WHERE user_id = ?').get(userId) as OtpRow | undefined;
+}
+
+/** Milliseconds until a new code may be sent, 0 when one may be sent now. */
+export function otpCooldown(c: Call, userId: number): number {
+  const otp = otpOf(c.db, userId);
+  if (!otp) return 0;
+  return Math.max(0, otp.issued_at + c.svc.limits.resendCooldownMs - c.now);
+}

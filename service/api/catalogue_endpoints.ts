@@ -1,0 +1,272 @@
+import { getSetting, stmt } from '../db/database';
+import { accountById, addPoints } from './accounts';
+import {
+  allMovies,
+  allTermsOf,
+  banners,
+  creditsOf,
+  genres,
+  homeRows,
+  isOnWatchList,
+  latestMovie,
+  listTermsOf,
+  movieById,
+  moviesWithTerm,
+  refreshRating,
+  reviewsOf,
+  searchMovies,
+  termExists,
+  watchListOf,
+} from './catalogue';
+import type { Call, Endpoint } from './context';
+import { type Form, Refusal } from './form';
+import { type MovieRow, movieDetailsRecord, movieRecord, type Picture, siteDate } from './records';
+
+/** List records of movies, their terms fetched in one query. */
+function records(c: Call, movies: MovieRow[], picture: Picture = 'poster') {
+  const terms = listTermsOf(
+    c.db,
+    movies.map((m) => m.id),
+  );
+  return movies.map((m) => movieRecord(m, terms.get(m.id), c.origin, picture));
+}
+
+function movieOf(c: Call, f: Form): MovieRow {
+  const movie = movieById(c.db, f.id('movie_id', 'Movie id'));
+  if (!movie) throw new Refusal('Movie not found');
+  return movie;
+}
+
+function userOf(c: Call, f: Form) {
+  const user = accountById(c.db, f.id('user_id', 'User id'));
+  if (!user) throw new Refusal('User not found');
+  return user;
+}
+
+/** The version gate's answer for a device type: its own setting, else the general one, else "0". */
+export function updateStatusFor(c: Call, deviceType: string): string {
+  return (
+    getSetting(c.db, `update_status.${deviceType.toLowerCase()}`) ?? getSetting(c.db, 'update_status') ?? '0'
+  );
+}
+
+const checkVersion: Endpoint = {
+  run(c, f) {
+    const device = f.required('device_type', 'Device type', 20);
+    f.required('version', 'Version', 40);
+    return { status: true, message: 'Version checked', update_status: updateStatusFor(c, device) };
+  },
+};
+
+const homeScreen: Endpoint = {
+  refusal: () => ({ latest_movie: {}, movies_type: [], main_banner: [], promotion_banner: [] }),
+  run(c) {
+    const latest = latestMovie(c.db);
+    if (!latest) throw new Refusal('No movies found');
+    const rowMovies = homeRows(c.db);
+    const bannerMovies = banners(c.db);
+    const terms = listTermsOf(c.db, [
+      latest.id,
+      ...rowMovies.map((m) => m.id),
+      ...bannerMovies.map((m) => m.id),
+    ]);
+    const rows: { type: string; movies: Record<string, unknown>[] }[] = [];
+    let lastRow = -1;
+    for (const m of rowMovies) {
+      if (m.row_id !== lastRow) {
+        rows.push({ type: m.row_title, movies: [] });
+        lastRow = m.row_id;
+      }
+      rows[rows.length - 1].movies.push(movieRecord(m, terms.get(m.id), c.origin));
+    }
+    const banner = (kind: 'main' | 'promotion') =>
+      bannerMovies
+        .filter((b) => b.kind === kind)
+        .map((m) => movieRecord(m, terms.get(m.id), c.origin, 'banner'));
+    return {
+      status: true,
+      message: 'Home screen',
+      latest_movie: movieRecord(latest, terms.get(latest.id), c.origin),
+      movies_type: rows,
+      main_banner: banner('main'),
+      promotion_banner: banner('promotion'),
+    };
+  },
+};
+
+const movieType: Endpoint = {
+  refusal: () => ({ data: [] }),
+  run(c) {
+    return {
+      status: true,
+      message: 'Genres',
+      data: genres(c.db).map((g) => ({
+        term_id: g.term_id,
+        name: g.name,
+        slug: g.slug,
+        term_group: g.term_group,
+        term_taxonomy_id: g.term_taxonomy_id,
+        taxonomy: g.taxonomy,
+        description: g.description,
+        parent: g.parent,
+        count: g.count,
+        filter: 'raw',
+      })),
+    };
+  },
+};
+
+const movieWithTerm: Endpoint = {
+  refusal: () => ({ movie_list: [] }),
+  run(c, f) {
+    const termId = f.optionalId('term_id', 'Term id');
+    if (termId !== null && !termExists(c.db, termId)) throw new Refusal('Term not found');
+    const movies = termId === null ? allMovies(c.db) : moviesWithTerm(c.db, termId);
+    return { status: true, message: 'Movies', movie_list: records(c, movies) };
+  },
+};
+
+const OTHER_GROUP = 'Other';
+
+const searchMovie: Endpoint = {
+  refusal: () => ({ movies_type: [] }),
+  run(c, f) {
+    const text = f.optional('search_text', 'Search text', 100);
+    const hits = searchMovies(c.db, text);
+    const recs = records(c, hits);
+    // One group per first genre, in the genres' order; movies without a genre come last.
+    const groups = new Map<string, { order: number; type: string; movies: Record<string, unknown>[] }>();
+    hits.forEach((h, i) => {
+      const type = h.genre_name ?? OTHER_GROUP;
+      let g = groups.get(type);
+      if (!g) {
+        g = { order: h.genre_position ?? Number.MAX_SAFE_INTEGER, type, movies: [] };
+        groups.set(type, g);
+      }
+      g.movies.push(recs[i]);
+    });
+    const movies_type = [...groups.values()]
+      .sort((a, b) => a.order - b.order || a.type.localeCompare(b.type))
+      .map(({ type, movies }) => ({ type, movies }));
+    return {
+      status: true,
+      message:
+        hits.length > 0
+          ? `${hits.length} ${hits.length === 1 ? 'movie' : 'movies'} found`
+          : 'No movies found',
+      movies_type,
+    };
+  },
+};
+
+const watchList: Endpoint = {
+  refusal: () => ({ movie_list: [] }),
+  run(c, f) {
+    const user = userOf(c, f);
+    return { status: true, message: 'Watch list', movie_list: records(c, watchListOf(c.db, user.id)) };
+  },
+};
+
+const movieDetails: Endpoint = {
+  // An empty record keeps a refusal decodable, so the app shows its message.
+  refusal: () => ({ movie_data: {} }),
+  run(c, f) {
+    // A guest sends no user; an unknown user is treated like a guest (nothing is written here).
+    const userId = f.optionalId('user_id', 'User id');
+    const movie = movieOf(c, f);
+    const onList = userId !== null && isOnWatchList(c.db, userId, movie.id);
+    return {
+      status: true,
+      message: 'Movie details',
+      movie_data: movieDetailsRecord(
+        movie,
+        allTermsOf(c.db, movie.id),
+        onList,
+        reviewsOf(c.db, movie.id),
+        creditsOf(c.db, movie.id),
+        c.origin,
+      ),
+    };
+  },
+};
+
+const addDeleteWatchList: Endpoint = {
+  run(c, f) {
+    const user = userOf(c, f);
+    const movie = movieOf(c, f);
+    const action = f.required('action', 'Action', 10).toLowerCase();
+    if (action === 'add') {
+      stmt(c.db, 'INSERT OR IGNORE INTO watchlist (user_id, movie_id, added_at) VALUES (?, ?, ?)').run(
+        user.id,
+        movie.id,
+        c.now,
+      );
+      return { status: true, message: 'Movie added to your watch list' };
+    }
+    if (action === 'delete') {
+      stmt(c.db, 'DELETE FROM watchlist WHERE user_id = ? AND movie_id = ?').run(user.id, movie.id);
+      return { status: true, message: 'Movie removed from your watch list' };
+    }
+    throw new Refusal('Action must be add or delete');
+  },
+};
+
+export const REVIEW_POINTS = 10;
+
+const addComment: Endpoint = {
+  run(c, f) {
+    const user = userOf(c, f);
+    const movie = movieOf(c, f);
+    const ratingText = f.required('rating', 'Rating', 10);
+    const rating = /^[0-9]+(\.0*)?$/.test(ratingText) ? Number.parseInt(ratingText, 10) : Number.NaN;
+    if (!(rating >= 1 && rating <= 5)) throw new Refusal('Rating must be a whole number from 1 to 5');
+    const content = f.required('message', 'Review', 2000);
+    const author = user.display_name || `${user.first_name} ${user.last_name}`.trim() || user.user_login;
+    c.db.transaction(() => {
+      const first =
+        stmt(c.db, 'SELECT 1 FROM review WHERE movie_id = ? AND user_id = ?').get(movie.id, user.id) ===
+        undefined;
+      stmt(
+        c.db,
+        'INSERT INTO review (movie_id, user_id, author, rating, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(movie.id, user.id, author, rating, content, siteDate(c.now));
+      refreshRating(c.db, movie.id);
+      if (first) addPoints(c.db, user.id, REVIEW_POINTS, `Review of ${movie.title}`, c.now);
+    })();
+    return { status: true, message: 'Thank you! Your review has been submitted.' };
+  },
+};
+
+const pointsListing: Endpoint = {
+  refusal: () => ({ data: [], balance: 0 }),
+  run(c, f) {
+    const user = userOf(c, f);
+    const rows = stmt(
+      c.db,
+      'SELECT points, detail, created_at FROM points WHERE user_id = ? ORDER BY id DESC',
+    ).all(user.id) as { points: number; detail: string; created_at: string }[];
+    return {
+      status: true,
+      message: 'Points history',
+      data: rows.map((r) => ({
+        point: r.points > 0 ? `+${r.points}` : String(r.points),
+        detail: r.detail,
+        time: r.created_at,
+      })),
+      balance: rows.reduce((sum, r) => sum + r.points, 0),
+    };
+  },
+};
+
+export const catalogueEndpoints: Record<string, Endpoint> = {
+  check_version: checkVersion,
+  home_screen: homeScreen,
+  movie_type: movieType,
+  movie_with_term: movieWithTerm,
+  search_movie: searchMovie,
+  watch_list: watchList,
+  movie_details: movieDetails,
+  add_delete_watch_list: addDeleteWatchList,
+  add_comment: addComment,
+  points_listing: pointsListing,
+};
