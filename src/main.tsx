@@ -3,6 +3,7 @@ import { App } from './app';
 import { installBackKeys, setExitHandler } from './core/back';
 import { installKeyMap } from './core/keymap';
 import { rootNavigator, setRouteTable } from './core/nav';
+import { SplashBinding } from './pages/splash/splash_binding';
 import { appInfo } from './platform/app_info';
 import { initDevice } from './platform/device';
 import { initIdentityClients } from './platform/identity';
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   // 6. The frame on "/splash".
   document.title = 'Kinora';
   setRouteTable(AppPages.routes);
-  rootNavigator.start('/splash');
+  rootNavigator.start('/splash', new SplashBinding());
   render(<App />, document.getElementById('app')!);
 }
 

@@ -1,4 +1,10 @@
 import type { RouteDef } from '../core/route';
+import { LoginBinding } from '../pages/login/login_binding';
+import { LoginView } from '../pages/login/login_view';
+import { OTPBinding } from '../pages/otp/otp_binding';
+import { OTPView } from '../pages/otp/otp_view';
+import { SplashBinding } from '../pages/splash/splash_binding';
+import { SplashView } from '../pages/splash/splash_view';
 
 /**
  * The route table: route name, the screen's view and the binding run when the route is entered.
@@ -8,7 +14,11 @@ export class AppPages {
   private static table: RouteDef[] | undefined;
 
   static get routes(): readonly RouteDef[] {
-    AppPages.table ??= [];
+    AppPages.table ??= [
+      { name: '/splash', page: SplashView, binding: () => new SplashBinding() },
+      { name: '/login', page: LoginView, binding: () => new LoginBinding() },
+      { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
+    ];
     return AppPages.table;
   }
 }

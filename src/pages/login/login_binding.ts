@@ -1,0 +1,10 @@
+import type { Binding } from '../../core/binding';
+import { put } from '../../core/registry';
+import { LoginController } from './login_controller';
+
+/** A fresh log-in controller each time "/login" is entered. */
+export class LoginBinding implements Binding {
+  dependencies(): void {
+    put(new LoginController());
+  }
+}

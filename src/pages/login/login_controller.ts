@@ -1,0 +1,112 @@
+import { signal } from '@preact/signals';
+import { ApiService } from '../../apiservice/api_service';
+import { Controller } from '../../core/controller';
+import { pushNamed, replaceAllNamed } from '../../core/nav';
+import { decodeReply } from '../../data/model/field_kinds';
+import { type UserData, UserDataModel } from '../../data/model/user_data_model';
+import { isTV } from '../../platform/device';
+import { checkConnectivity } from '../../ui/connectivity';
+import { openAndCloseLoadingDialog } from '../../ui/loading';
+import { showSnackBar } from '../../ui/snack_bar';
+import { StorageUtil } from '../../utils/storage_utils';
+import { checkString, isValidPhoneNumber } from '../../utils/string_utils';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+
+/** The mobile number must have at least this many characters once trimmed. */
+export const MIN_PHONE_LENGTH = 10;
+
+/**
+ * The first rule the log-in form breaks, as the message the user sees, or null when the form
+ * may be sent. Rules in order: a number, a valid number, a password (of any length).
+ */
+export function loginValidationMessage(phone: string, password: string): string | null {
+  if (checkString(phone)) return 'Enter phone number';
+  if (!isValidPhoneNumber(phone) || phone.trim().length < MIN_PHONE_LENGTH) return 'Enter valid phone number';
+  if (checkString(password)) return 'Enter password';
+  return null;
+}
+
+/** "no" in any letter case marks an account that still needs its OTP; blank or missing counts as verified. */
+export function isUnverified(user: UserData): boolean {
+  return (user.verified ?? '').toLowerCase() === 'no';
+}
+
+export class LoginController extends Controller {
+  phoneController = new TextEditingController();
+  passwordController = new TextEditingController();
+  readonly isPasswordHidden = signal(true);
+  private running = false;
+
+  override onInit(): void {
+    this.phoneController = new TextEditingController();
+    this.passwordController = new TextEditingController();
+  }
+
+  togglePasswordHidden(): void {
+    this.isPasswordHidden.value = !this.isPasswordHidden.value;
+  }
+
+  onForgotClick(): void {
+    void pushNamed('/forgotpass');
+  }
+
+  onRegisterClick(): void {
+    void pushNamed('/signup');
+  }
+
+  // The Facebook, Google and Apple sign-in flows plug in here.
+  onFacebookClick(): void {}
+
+  onGoogleClick(): void {}
+
+  onAppleClick(): void {}
+
+  /** The LOGIN button: connectivity, the form's rules, then "login" under the loading indicator. */
+  async onLoginClick(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.login();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async login(): Promise<void> {
+    if (!(await checkConnectivity())) return;
+    const phone = this.phoneController.text;
+    const password = this.passwordController.text;
+    const message = loginValidationMessage(phone, password);
+    if (message !== null) {
+      showSnackBar(message);
+      return;
+    }
+    openAndCloseLoadingDialog(true);
+    let result: Record<string, unknown> | null;
+    try {
+      result = await ApiService.callPostApi('login', {
+        mobile_number: phone.trim(),
+        password: password.trim(),
+      });
+    } finally {
+      openAndCloseLoadingDialog(false);
+    }
+    const reply = result && decodeReply(result, UserDataModel.fromJson, 'login');
+    if (!reply) {
+      showSnackBar('Something went wrong');
+      return;
+    }
+    const user = reply.data;
+    if (!reply.status || !user) {
+      showSnackBar(reply.message);
+      return;
+    }
+    if (isUnverified(user)) {
+      if (isTV()) showSnackBar('Please verify your account from the phone.');
+      else void pushNamed('/otpVerify', { userID: checkString(user.id) ? '' : user.id });
+      return;
+    }
+    void StorageUtil.setData(JSON.stringify(user.toJson()));
+    replaceAllNamed(isTV() ? '/home' : '/dashboard');
+  }
+}

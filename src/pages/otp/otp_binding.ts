@@ -1,0 +1,10 @@
+import type { Binding } from '../../core/binding';
+import { put } from '../../core/registry';
+import { OTPController } from './otp_controller';
+
+/** A fresh OTP controller (and countdown) each time "/otpVerify" is entered. */
+export class OTPBinding implements Binding {
+  dependencies(): void {
+    put(new OTPController());
+  }
+}

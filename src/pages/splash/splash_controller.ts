@@ -1,0 +1,145 @@
+import { ApiService } from '../../apiservice/api_service';
+import { Controller } from '../../core/controller';
+import { replaceAllNamed } from '../../core/nav';
+import { CommonResponse } from '../../data/model/common_response';
+import { decodeReply } from '../../data/model/field_kinds';
+import { appInfo } from '../../platform/app_info';
+import { device, isTV, type Platform } from '../../platform/device';
+import { type DialogButton, showAlertDialog } from '../../ui/alert_dialog';
+import { checkConnectivity } from '../../ui/connectivity';
+import { showSnackBar } from '../../ui/snack_bar';
+import { StorageUtil } from '../../utils/storage_utils';
+
+/** How long the splash screen stays after the service let this build run. */
+export const SPLASH_WAIT_MS = 2000;
+
+export const UPDATE_TITLE = 'Kinora';
+export const UPDATE_CONTENT = 'New version is live now. Please download new version.';
+
+/** The fields of "check_version": Android sends its build number, every other platform its version name. */
+export function checkVersionParams(
+  platform: Platform,
+  versionName: string,
+  buildNumber: string,
+): Record<string, string> {
+  return {
+    device_type: platform === 'ios' ? 'ios' : 'android',
+    version: platform === 'android' ? buildNumber : versionName,
+  };
+}
+
+/** The notice a gate answer asks for: null lets the user in; a blank answer becomes "0", the maintenance form. */
+export function noticeModeFor(updateStatus: string): string | null {
+  if (updateStatus === '0') return null;
+  return updateStatus.trim() === '' ? '0' : updateStatus;
+}
+
+/** The version gate: the service says whether this build may run, then the stored log-in picks the first screen. */
+export class SplashController extends Controller {
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  override onReady(): void {
+    void this.callCheckVersionAPI();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    clearTimeout(this.waitTimer);
+  }
+
+  async callCheckVersionAPI(): Promise<void> {
+    if (!(await checkConnectivity())) return;
+    const params = checkVersionParams(device.platform, appInfo.versionName(), appInfo.buildNumber());
+    const result = await ApiService.callPostApi('check_version', params);
+    if (this.closed) return;
+    const reply = result && decodeReply(result, CommonResponse.fromMap, 'check_version');
+    if (!reply) {
+      showSnackBar('Something went wrong');
+      return;
+    }
+    if (!reply.status) {
+      showSnackBar(reply.message);
+      return;
+    }
+    this.waitTimer = setTimeout(() => {
+      if (this.closed) return;
+      const mode = noticeModeFor(reply.updateStatus);
+      if (mode === null) void this.redirectToNextScreen();
+      else this.showAppUpdateMaintenanceDialog(mode);
+    }, SPLASH_WAIT_MS);
+  }
+
+  /** "1": optional update; "2": forced update; anything else: maintenance. */
+  showAppUpdateMaintenanceDialog(mode: string): void {
+    let buttons: DialogButton[];
+    if (mode === '1') {
+      buttons = [
+        {
+          label: 'Not Now',
+          onPressed: () => {
+            dialog.close();
+            void this.redirectToNextScreen();
+          },
+        },
+        { label: 'Update App', onPressed: () => this.updateApp() },
+      ];
+    } else if (mode === '2') {
+      buttons = [
+        {
+          label: 'Update App',
+          onPressed: () => {
+            dialog.close();
+            this.updateApp();
+          },
+        },
+      ];
+    } else {
+      buttons = [
+        {
+          label: 'OK',
+          onPressed: () => {
+            dialog.close();
+            this.requestExit();
+          },
+        },
+      ];
+    }
+    const dialog = showAlertDialog({
+      title: UPDATE_TITLE,
+      content: UPDATE_CONTENT,
+      buttons,
+      barrierDismissible: false,
+    });
+  }
+
+  /**
+   * Opens the app's page in the store and asks to close the app. The store is asked first so
+   * that closing the app cannot cut the request short.
+   */
+  private updateApp(): void {
+    appInfo.openStorePage();
+    this.requestExit();
+  }
+
+  /** Only Android closes the app; elsewhere the splash screen stays. */
+  private requestExit(): void {
+    if (device.platform === 'android') appInfo.exitApp();
+  }
+
+  /** Nothing stored leads to the log-in screen; a user or a guest goes in ("/home" on TV). */
+  async redirectToNextScreen(): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await StorageUtil.getData();
+    } catch {
+      stored = null;
+    }
+    if (this.closed) return;
+    if (stored === null || stored.trim() === '') {
+      replaceAllNamed('/login', undefined, { viewTransition: true });
+      return;
+    }
+    replaceAllNamed(isTV() ? '/home' : '/dashboard');
+  }
+}
