@@ -13,9 +13,14 @@ const IPHONE_UA =
 
 const executablePath = process.env.CHROMIUM_PATH || findChromium() || undefined;
 
+// One output folder per run (workers inherit the runner's environment), so runs side by side
+// never clear each other's artifacts.
+process.env.KINORA_E2E_RUN ??= String(process.pid);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: `test-results/run-${process.env.KINORA_E2E_RUN}`,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,

@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+// The shell's common services and navigation, in every project (phone, TV and iPhone). On TV
+// a button is reached with the focus and pressed with select; on phones it is tapped.
+let onTV = false;
+
+async function activate(page: Page, label: string) {
+  const button = page.locator('.route-top .fixture-button', { hasText: label });
+  if (onTV) {
+    await button.focus();
+    await page.keyboard.press('Enter');
+  } else {
+    await button.click();
+  }
+}
+
+test.beforeEach(async ({ page, project }) => {
+  onTV = project === 'tv';
+  await page.goto('/__fixture/');
+  await expect(page.locator('#tile-1')).toBeVisible();
+});
+
+test('three messages are shown one after another, in order, about two seconds each', async ({ page }) => {
+  await page.evaluate(() => {
+    const seen: { text: string; at: number }[] = [];
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('.snack-bar')) {
+        const text = bar.textContent ?? '';
+        if (!seen.some((s) => s.text === text)) seen.push({ text, at: performance.now() });
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await activate(page, 'Three messages');
+  const bar = page.locator('.snack-bar');
+  await expect(bar).toHaveText('First');
+  await expect(bar).toHaveCount(1);
+  await expect(bar).toHaveText('Second', { timeout: 5000 });
+  await expect(bar).toHaveText('Third', { timeout: 5000 });
+  await expect(bar).toHaveCount(0, { timeout: 5000 });
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { text: string; at: number }[] }).seen,
+  );
+  expect(seen.map((s) => s.text)).toEqual(['First', 'Second', 'Third']);
+  for (const gap of [seen[1].at - seen[0].at, seen[2].at - seen[1].at]) {
+    // Each bar stays two seconds and slides in and out in half a second.
+    expect(gap).toBeGreaterThan(1900);
+    expect(gap).toBeLessThan(4500);
+  }
+});
+
+test('the loading indicator blocks back and taps; a second close does nothing', async ({ page }) => {
+  await activate(page, 'Loading');
+  const indicator = page.locator('.loading-indicator');
+  await expect(indicator).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  if (onTV) await page.keyboard.press('Enter');
+  else await page.mouse.click(60, 60); // where tile-1 is drawn, under the barrier
+  await expect(indicator).toBeVisible();
+  await expect(page.locator('#event-log li', { hasText: 'tap tile-1' })).toHaveCount(0);
+  await expect(page.locator('#event-log li', { hasText: 'loading closed twice' })).toHaveCount(1, {
+    timeout: 4000,
+  });
+  await expect(indicator).toHaveCount(0);
+  // The screen is still there and answers taps again.
+  if (onTV) {
+    await page.locator('#tile-1').focus();
+    await page.keyboard.press('Enter');
+  } else {
+    await page.locator('#tile-1').click();
+  }
+  await expect(page.locator('#event-log li', { hasText: 'tap tile-1' })).toHaveCount(1);
+});
+
+test('dialogs take the platform style, ignore taps outside and close with back', async ({
+  page,
+  project,
+}) => {
+  await activate(page, 'Dialog');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveClass(project === 'ios' ? /alert-dialog--ios/ : /alert-dialog--material/);
+  await expect(dialog.getByText('Kino', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Login or Register in Application first.')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['CANCEL', 'LOGIN']);
+  if (!onTV) {
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('#tile-1')).toBeVisible();
+});
+
+test('text fields filter what is typed and pasted', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await activate(page, 'Form');
+  const field = (id: string) => page.locator(`#field-${id}`);
+  const paste = async (id: string, text: string) => {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await field(id).focus();
+    await page.keyboard.press('ControlOrMeta+V');
+  };
+
+  await field('number').pressSequentially('12ab3');
+  await paste('number', ' 4-5x6');
+  await expect(field('number')).toHaveValue('123456');
+
+  await field('name').pressSequentially('Jo3 é-n');
+  await expect(field('name')).toHaveValue('Jo n');
+  await paste('name', 'Ann4e');
+  await expect(field('name')).toHaveValue('Jo nAnne');
+
+  await field('email').pressSequentially('a.b+1@x.io');
+  await expect(field('email')).toHaveValue('a.b+1@x.io');
+
+  await field('limited').pressSequentially('abcdefghijk');
+  await expect(field('limited')).toHaveValue('abcdefghij');
+  await expect(page.getByText('10/10')).toHaveCount(0);
+
+  await field('password').pressSequentially('secret');
+  await paste('password', 'pasted');
+  await expect(field('password')).toHaveValue('secret');
+  await expect(field('password')).toHaveAttribute('type', 'password');
+
+  // The new-line action grows the field up to four lines.
+  const notes = field('notes');
+  const oneLine = (await notes.boundingBox())!.height;
+  await notes.pressSequentially('one');
+  for (const line of ['two', 'three', 'four', 'five', 'six']) {
+    await notes.press('Enter');
+    await notes.pressSequentially(line);
+  }
+  const grown = (await notes.boundingBox())!.height;
+  expect(grown).toBeGreaterThan(oneLine * 3.5);
+  expect(grown).toBeLessThan(oneLine * 4.5);
+});
+
+test('controllers live exactly as long as their routes', async ({ page }) => {
+  const log = page.locator('.route-top #event-log li');
+  await activate(page, 'Screen A');
+  await expect(page.getByRole('heading', { name: /Screen A/ })).toBeVisible();
+  await activate(page, 'Count A');
+  await activate(page, 'Count A');
+  await activate(page, 'Push B');
+  await expect(page.getByRole('heading', { name: /Screen B/ })).toBeVisible();
+  await activate(page, 'Back');
+  // Returning from the pushed route keeps A's controller and its state.
+  await expect(page.locator('.route-top #count-A')).toHaveText('Count 2');
+  await activate(page, 'Replace all with grid');
+  await expect(page.locator('#tile-1')).toBeVisible();
+  await activate(page, 'Screen A');
+  await expect(page.locator('.route-top #count-A')).toHaveText('Count 0');
+
+  const lines = (await log.allTextContents()).filter((l) => /^[AB]\d/.test(l));
+  const [a1, b, a2] = [lines[0].split(' ')[0], lines[2].split(' ')[0], lines.at(-2)!.split(' ')[0]];
+  expect(lines).toEqual([
+    `${a1} init`,
+    `${a1} ready`,
+    `${b} init`,
+    `${b} ready`,
+    `${b} close`,
+    `${a1} close`,
+    `${a2} init`,
+    `${a2} ready`,
+  ]);
+  expect(a2).not.toBe(a1);
+});
+
+test("the browser's back button goes back one route, and on the last route asks to exit", async ({
+  page,
+}) => {
+  await activate(page, 'Screen A');
+  await activate(page, 'Push B');
+  await expect(page.getByRole('heading', { name: /Screen B/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: /Screen A/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#tile-1')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#event-log li', { hasText: 'exit' })).toHaveCount(1);
+  await expect(page.locator('#tile-1')).toBeVisible();
+});
