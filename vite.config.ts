@@ -1,14 +1,25 @@
-import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
+import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // The app is one page; everything under public/ is copied as it is (pictures, fonts).
 export default defineConfig({
   plugins: [preact()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
+  // `npm run dev`: the dev server hands API calls and pictures to the reference service.
+  server: {
+    proxy: Object.fromEntries(
+      ['/wp-json', '/media', '/privacy-policy-3', '/terms-of-use'].map((path) => [
+        path,
+        process.env.KINORA_SERVICE_URL ?? 'http://127.0.0.1:8080',
+      ]),
+    ),
+  },
   build: {
     outDir: 'dist',
     target: 'es2020',
