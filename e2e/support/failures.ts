@@ -1,0 +1,80 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+
+// The ways a service call can fail, injected with request routing: the user sees one message
+// for each, and no loading indicator is left behind.
+
+/** Beyond the client's wait for a reply (15 s), so the call ends as a transport failure. */
+export const BEYOND_REPLY_TIME_OUT_MS = 16_000;
+
+export interface Failure {
+  name: string;
+  /** What the user is told. */
+  message: string;
+  /** Makes calls to the endpoint fail this way (for "offline", cuts the connection instead). */
+  inject(page: Page, context: BrowserContext, endpoint: string): Promise<void>;
+  /** Runs once the call is on its way (the slow reply moves the page's clock past the time-out). */
+  whileCalling?(page: Page): Promise<void>;
+  /** Needs the page's clock installed before the page is opened. */
+  needsClock?: boolean;
+}
+
+const api = (endpoint: string) => `**/wp-json/api/${endpoint}`;
+
+/** Requests held by a "slow" reply; released (aborted) at the end of the test. */
+const held: Route[] = [];
+
+export async function releaseHeldReplies(): Promise<void> {
+  for (const route of held.splice(0)) await route.abort().catch(() => {});
+}
+
+export const serviceFailures: Failure[] = [
+  {
+    name: 'status 500 with an HTML body',
+    message: 'Something went wrong',
+    inject: (page, _c, endpoint) =>
+      page.route(api(endpoint), (r) =>
+        r.fulfill({
+          status: 500,
+          contentType: 'text/html',
+          body: '<html><body>Internal error</body></html>',
+        }),
+      ),
+  },
+  {
+    name: 'status 403',
+    message: 'Something went wrong',
+    inject: (page, _c, endpoint) =>
+      page.route(api(endpoint), (r) =>
+        r.fulfill({
+          status: 403,
+          contentType: 'application/json',
+          body: '{"status":false,"message":"Forbidden"}',
+        }),
+      ),
+  },
+  {
+    name: 'a body that is not JSON',
+    message: 'Something went wrong',
+    inject: (page, _c, endpoint) =>
+      page.route(api(endpoint), (r) =>
+        r.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }),
+      ),
+  },
+  {
+    name: 'a reply slower than the time-out',
+    message: 'Something went wrong',
+    needsClock: true,
+    inject: (page, _c, endpoint) =>
+      page.route(api(endpoint), (r) => {
+        held.push(r);
+      }),
+    whileCalling: (page) => page.clock.fastForward(BEYOND_REPLY_TIME_OUT_MS),
+  },
+];
+
+/** The device without a connection: the app asks nothing of the service. */
+export const offline: Failure = {
+  name: 'offline',
+  message: 'Please Check Your Network',
+  inject: (_p, context) => context.setOffline(true),
+};
