@@ -1,6 +1,12 @@
 import type { RouteDef } from '../core/route';
+import { DashboardBinding } from '../pages/dashboard/dashboard_binding';
+import { DashboardView } from '../pages/dashboard/dashboard_view';
+import { HomeBinding } from '../pages/home/home_binding';
+import { HomeView } from '../pages/home/home_view';
 import { LoginBinding } from '../pages/login/login_binding';
 import { LoginView } from '../pages/login/login_view';
+import { ManageAccountBinding } from '../pages/manageAccount/manage_account_binding';
+import { ManageAccountView } from '../pages/manageAccount/manage_account_view';
 import { OTPBinding } from '../pages/otp/otp_binding';
 import { OTPView } from '../pages/otp/otp_view';
 import { SplashBinding } from '../pages/splash/splash_binding';
@@ -17,6 +23,9 @@ export class AppPages {
     AppPages.table ??= [
       { name: '/splash', page: SplashView, binding: () => new SplashBinding() },
       { name: '/login', page: LoginView, binding: () => new LoginBinding() },
+      { name: '/dashboard', page: DashboardView, binding: () => new DashboardBinding() },
+      { name: '/home', page: HomeView, binding: () => new HomeBinding() },
+      { name: '/manageAccount', page: ManageAccountView, binding: () => new ManageAccountBinding() },
       { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
     ];
     return AppPages.table;

@@ -1,0 +1,133 @@
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import Autoplay from 'embla-carousel-autoplay';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { MovieDataModel } from '../../data/model/movie_data_model';
+import { isTV } from '../../platform/device';
+import { WidgetMovieItem } from '../../widgets/widget_movie_item';
+
+/** Carousel heights: the banner area on TV and on phones. */
+export const BANNER_HEIGHT_TV = 370;
+export const BANNER_HEIGHT_PHONE = 200;
+/** Phones advance by themselves after this long on a page. */
+export const AUTO_ADVANCE_MS = 3000;
+/** How much smaller the neighbours of the centre page are drawn (0.3: at 70 %). */
+const ENLARGE_FACTOR = 0.3;
+/** Embla's scroll duration (a physics value, not milliseconds): about 800 ms per page. */
+const SCROLL_DURATION = 42;
+
+export interface BannerCarouselProps {
+  movies: readonly MovieDataModel[];
+  onSelect: (movie: MovieDataModel) => void;
+  className?: string;
+}
+
+/**
+ * Draws the centre page at full size and its neighbours smaller, following the scroll position
+ * (wrap-around included), the way the carousel's enlarged centre page is meant to look.
+ */
+function scaleSlides(api: EmblaCarouselType, inner: HTMLElement[]): void {
+  const engine = api.internalEngine();
+  const progress = api.scrollProgress();
+  const snaps = api.scrollSnapList();
+  const factor = ENLARGE_FACTOR * snaps.length;
+  snaps.forEach((snap, snapIndex) => {
+    for (const slideIndex of engine.slideRegistry[snapIndex]) {
+      let diff = snap - progress;
+      if (engine.options.loop) {
+        for (const point of engine.slideLooper.loopPoints) {
+          const target = point.target();
+          if (point.index !== slideIndex || target === 0) continue;
+          diff = Math.sign(target) < 0 ? snap - (1 + progress) : snap + (1 - progress);
+        }
+      }
+      const scale = Math.min(1, Math.max(1 - ENLARGE_FACTOR, 1 - Math.abs(diff * factor)));
+      const node = inner[slideIndex];
+      if (!node) continue;
+      // Neighbours shrink towards the centre page, so their inner edge peeks in beside it.
+      node.style.transformOrigin = diff < 0 ? 'right center' : diff > 0 ? 'left center' : 'center';
+      node.style.transform = `scale(${scale.toFixed(4)})`;
+    }
+  });
+}
+
+/**
+ * A banner carousel: one page per movie, each 0.8 of the width, the centre page enlarged,
+ * endless in both directions and snapping to pages. Phones advance every 3 seconds and pause
+ * while touched; TV never advances by itself, and a banner that takes the focus glides to the
+ * centre.
+ */
+export function BannerCarousel({ movies, onSelect, className }: BannerCarouselProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const api = useRef<EmblaCarouselType | null>(null);
+  const [selected, setSelected] = useState(0);
+  const tv = isTV();
+
+  useEffect(() => {
+    const root = viewport.current;
+    if (!root) return;
+    const plugins = tv
+      ? []
+      : [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false })];
+    const carousel = EmblaCarousel(
+      root,
+      {
+        loop: true,
+        align: 'center',
+        startIndex: 0,
+        duration: SCROLL_DURATION,
+        containScroll: false,
+        skipSnaps: false,
+        dragFree: false,
+        watchFocus: false,
+        watchDrag: !tv,
+      },
+      plugins,
+    );
+    api.current = carousel;
+    const inner = () => carousel.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
+    const rescale = () => scaleSlides(carousel, inner());
+    const select = () => setSelected(carousel.selectedScrollSnap());
+    rescale();
+    carousel.on('scroll', rescale).on('reInit', rescale).on('select', select).on('reInit', select);
+    return () => {
+      api.current = null;
+      carousel.destroy();
+    };
+  }, [movies, tv]);
+
+  const focusSlide = (index: number) => {
+    if (!tv) return;
+    api.current?.scrollTo(index);
+  };
+
+  return (
+    <div
+      class={`banner-carousel${className ? ` ${className}` : ''}`}
+      data-selected-index={selected}
+      data-focus-scope=""
+    >
+      <div class="banner-carousel-viewport" ref={viewport}>
+        <div class="banner-carousel-container">
+          {movies.map((movie, index) => (
+            <div
+              key={index}
+              class={`banner-carousel-slide${index === selected ? ' is-selected' : ''}`}
+              data-index={index}
+              onFocusCapture={() => focusSlide(index)}
+            >
+              <div class="banner-carousel-page">
+                <WidgetMovieItem
+                  imageUrl={movie.featuredImage ?? ''}
+                  isBanner={true}
+                  isDisplayOnly={false}
+                  className="banner-carousel-item"
+                  onTap={() => onSelect(movie)}
+                />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

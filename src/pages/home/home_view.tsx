@@ -1,0 +1,256 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { AppText, textOf } from '../../constant/app_text';
+import { find } from '../../core/registry';
+import type { MovieDataModel } from '../../data/model/movie_data_model';
+import { isTV } from '../../platform/device';
+import { debugLog } from '../../platform/log';
+import { CircularProgress } from '../../widgets/circular_progress';
+import { FocusBaseWidget } from '../../widgets/focus_base_widget';
+import { BannerCarousel } from './banner_carousel';
+import { HomeController } from './home_controller';
+import {
+  bannerHeight,
+  CAROUSEL_GAP,
+  type HomeEntry,
+  LOGO_HEIGHT,
+  LOGO_WIDTH,
+  layoutEntries,
+  ROW_TITLE_HEIGHT,
+} from './home_layout';
+import type { MoviesType } from './home_movie_main_model';
+import { PosterRow } from './poster_row';
+import './home.css';
+
+const LOGO = 'images/splash_logo.png';
+const ROW_TITLE_STYLE = textOf(AppText.textMedium, { size: 15, color: '#F1408E' });
+
+/** Rows are drawn while they lie within this many screen heights of the visible part. */
+const REACH = 1;
+
+type Band = [number, number];
+
+function sameBand(a: Band, b: Band): boolean {
+  return a[0] === b[0] && a[1] === b[1];
+}
+
+/**
+ * The part of the list whose rows are drawn: at first only what is visible (so the first frame
+ * requests no more pictures than it shows), then one screen height above and below, in steps of
+ * half a screen so a step of the remote seldom changes it.
+ */
+function useDrawnBand(list: { current: HTMLDivElement | null }, active: boolean) {
+  const [band, setBand] = useState<Band>(() => [0, typeof innerHeight === 'number' ? innerHeight : 1080]);
+  const [settled, setSettled] = useState(false);
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !active) return;
+    let pending = 0;
+    let wide = false;
+    setSettled(false);
+    const update = () => {
+      pending = 0;
+      const height = el.clientHeight;
+      if (height === 0) return; // hidden below another screen: keep what is there
+      const top = el.scrollTop;
+      let next: Band;
+      if (wide) {
+        const step = Math.max(1, Math.round(height / 2));
+        const from = Math.floor((top - REACH * height) / step) * step;
+        const to = Math.ceil((top + height + REACH * height) / step) * step;
+        next = [Math.max(0, from), to];
+      } else {
+        next = [top, top + height];
+      }
+      setBand((prev) => (sameBand(prev, next) ? prev : next));
+    };
+    update();
+    const frame = requestAnimationFrame(() => {
+      pending = window.setTimeout(() => {
+        wide = true;
+        setSettled(true);
+        update();
+      }, 0);
+    });
+    const onScroll = () => {
+      if (!pending) pending = window.setTimeout(update, 0);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (pending) clearTimeout(pending);
+      el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [active]);
+
+  return { band, settled };
+}
+
+function isNear(entry: HomeEntry, band: Band): boolean {
+  return entry.top < band[1] && entry.top + entry.height > band[0];
+}
+
+function PhoneHeader() {
+  return (
+    <div class="home-header home-header--phone">
+      <img class="home-logo" src={LOGO} alt="Kinora" width={LOGO_WIDTH} height={LOGO_HEIGHT} />
+    </div>
+  );
+}
+
+/**
+ * The TV header: the logo (it never keeps the focus: it hands it on to the next target), then
+ * the search and profile shortcuts.
+ */
+function TvHeader({ onSearch, onProfile }: { onSearch: () => void; onProfile: () => void }) {
+  const search = useRef<HTMLDivElement>(null);
+  const onLogoFocus = (hasFocus: boolean) => {
+    debugLog(`In Focus : ${hasFocus}`);
+    if (hasFocus) search.current?.focus({ preventScroll: true });
+  };
+  return (
+    <div class="home-header home-header--tv">
+      <div class="home-header-logo-area">
+        <FocusBaseWidget
+          className="home-logo-focus"
+          isBorder={false}
+          onTap={() => {}}
+          onFocusChange={onLogoFocus}
+        >
+          <img class="home-logo" src={LOGO} alt="Kinora" width={LOGO_WIDTH} height={LOGO_HEIGHT} />
+        </FocusBaseWidget>
+      </div>
+      <FocusBaseWidget
+        className="home-header-icon home-header-search"
+        role="button"
+        aria-label="SEARCH"
+        isBorder={true}
+        onTap={onSearch}
+        elementRef={search}
+      >
+        <img src="images/ic_tab_search.svg" alt="" width={24} height={24} />
+      </FocusBaseWidget>
+      <FocusBaseWidget
+        className="home-header-icon home-header-profile"
+        role="button"
+        aria-label="PROFILE"
+        isBorder={true}
+        onTap={onProfile}
+      >
+        <img src="images/ic_tab_profile.svg" alt="" width={24} height={24} />
+      </FocusBaseWidget>
+    </div>
+  );
+}
+
+/** One titled row: the title ("N/A" for a blank type), then its posters. */
+function getOriginalsWidget(
+  row: MoviesType,
+  entry: Extract<HomeEntry, { kind: 'row' }>,
+  near: boolean,
+  settled: boolean,
+  onSelect: (movie: MovieDataModel) => void,
+  first: boolean,
+) {
+  return (
+    <div
+      key={`row-${entry.index}`}
+      class="home-row"
+      data-row-index={entry.index}
+      style={{ height: `${entry.height}px`, paddingTop: `${entry.gap}px` }}
+    >
+      <div
+        class="home-row-title"
+        style={{ ...ROW_TITLE_STYLE, height: `${ROW_TITLE_HEIGHT}px`, lineHeight: `${ROW_TITLE_HEIGHT}px` }}
+        // The first row's title marks when the catalogue is first on screen.
+        {...(first ? { elementtiming: 'home-first-row' } : {})}
+      >
+        {entry.title}
+      </div>
+      <PosterRow movies={row.movies} near={near} settled={settled} onSelect={onSelect} />
+    </div>
+  );
+}
+
+/**
+ * The catalogue's front page: the header, the main banners, then the titled rows with the
+ * promotion banners after the second row. While the page loads, only a progress circle.
+ */
+export function HomeView() {
+  const c = find(HomeController);
+  const tv = isTV();
+  const loading = c.isLoading.value;
+  const rows = c.moviesType.value;
+  const mainBanner = c.mainBanner.value;
+  const promotionBanner = c.promotionBanner.value;
+  const list = useRef<HTMLDivElement>(null);
+  const { band, settled } = useDrawnBand(list, !loading);
+  const onSelect = useCallback((movie: MovieDataModel) => c.openDetails(movie), [c]);
+
+  const layout = useMemo(
+    () =>
+      layoutEntries(rows, {
+        tv,
+        hasMainBanner: mainBanner.length > 0,
+        promotionCount: promotionBanner.length,
+      }),
+    [rows, tv, mainBanner.length, promotionBanner.length],
+  );
+
+  if (loading) {
+    return (
+      <div class="home home--loading">
+        <CircularProgress size={36} strokeWidth={4} />
+      </div>
+    );
+  }
+
+  const carouselStyle = { height: `${CAROUSEL_GAP + bannerHeight(tv)}px`, paddingTop: `${CAROUSEL_GAP}px` };
+  let firstRow = true;
+  return (
+    <div class={`home${tv ? ' home--tv' : ' home--phone'}`} ref={list}>
+      <div class="home-list" style={{ height: `${layout.height}px` }}>
+        {tv ? (
+          <TvHeader onSearch={() => c.openSearch()} onProfile={() => c.openProfile()} />
+        ) : (
+          <PhoneHeader />
+        )}
+        {mainBanner.length > 0 && (
+          <div class="home-carousel home-carousel--main" style={carouselStyle}>
+            <BannerCarousel movies={mainBanner} onSelect={onSelect} className="home-main-banner" />
+          </div>
+        )}
+        {layout.entries.map((entry) => {
+          if (entry.kind === 'promotion') {
+            return (
+              <div
+                key={`promotion-${entry.index}`}
+                class="home-carousel home-carousel--promotion"
+                data-row-index={entry.index}
+                style={carouselStyle}
+              >
+                <BannerCarousel
+                  movies={promotionBanner}
+                  onSelect={onSelect}
+                  className="home-promotion-banner"
+                />
+              </div>
+            );
+          }
+          const view = getOriginalsWidget(
+            rows[entry.index],
+            entry,
+            isNear(entry, band),
+            settled,
+            onSelect,
+            firstRow,
+          );
+          firstRow = false;
+          return view;
+        })}
+      </div>
+    </div>
+  );
+}
