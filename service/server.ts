@@ -22,6 +22,7 @@ import {
 } from './api/context';
 import { Form, HttpRefusal, Refusal } from './api/form';
 import { posterUrl } from './api/records';
+import { ReplyCache } from './api/reply_cache';
 import { type Db, openDatabase, stmt } from './db/database';
 import { bannerSvg, portraitSvg, posterSvg } from './media';
 import { moviePage, NOT_BUILT, NOT_FOUND, PRIVACY_POLICY, TERMS_OF_USE } from './pages';
@@ -57,6 +58,7 @@ export const DEFAULT_PORT = 8080;
 export const DEFAULT_DEMO_MOBILE = DEMO_ACCOUNT.defaultMobile;
 export const DEFAULT_DEMO_PASSWORD = DEMO_ACCOUNT.defaultPassword;
 const BODY_LIMIT = 64 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const ENDPOINTS = new Map<string, Endpoint>(Object.entries({ ...accountEndpoints, ...catalogueEndpoints }));
 export const ENDPOINT_NAMES = [...ENDPOINTS.keys()];
@@ -125,6 +127,8 @@ export async function buildServer(o: ServiceOptions = {}): Promise<FastifyInstan
     if (!o.quiet) console.log(line);
   });
 
+  const cache = new ReplyCache(db);
+
   const app = Fastify({ logger: o.logger ? { level: 'info' } : false, bodyLimit: BODY_LIMIT });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
@@ -177,15 +181,27 @@ export async function buildServer(o: ServiceOptions = {}): Promise<FastifyInstan
         if (!endpoint) return reply.code(404).send({ status: false, message: 'No such endpoint' });
         const call: Call = { svc, db, origin: originOf(req), ip: req.ip, now: now() };
         let body: ReplyBody;
+        let cacheKey: string | undefined;
+        let version = '';
         try {
-          body = await endpoint.run(call, Form.from(req.body));
+          const form = Form.from(req.body);
+          if (endpoint.cacheable) {
+            cacheKey = `${req.params.endpoint}\n${call.origin}\n${form.key()}`;
+            version = cache.version();
+            const hit = cache.get(cacheKey, version);
+            if (hit !== undefined) return reply.type(JSON_TYPE).send(hit);
+          }
+          body = await endpoint.run(call, form);
         } catch (err) {
           if (err instanceof HttpRefusal)
             return reply.code(err.httpStatus).send({ status: false, message: err.message });
           if (!(err instanceof Refusal)) throw err;
           body = { status: false, message: err.message, ...endpoint.refusal?.() };
         }
-        return reply.send(body);
+        if (cacheKey === undefined) return reply.send(body);
+        const json = JSON.stringify(body);
+        cache.set(cacheKey, version, json);
+        return reply.type(JSON_TYPE).send(json);
       });
 
       api.route<{ Params: { endpoint: string } }>({

@@ -56,18 +56,39 @@ export function latestMovie(db: Db): MovieRow | undefined {
   ).get() as MovieRow | undefined;
 }
 
-export interface HomeRowMovie extends MovieRow {
-  row_id: number;
-  row_title: string;
+export interface HomeRow {
+  title: string;
+  movieIds: number[];
 }
 
-export function homeRows(db: Db): HomeRowMovie[] {
-  return stmt(
+/** The titled rows in order, each with its films' ids in order. */
+export function homeRows(db: Db): HomeRow[] {
+  const entries = stmt(
     db,
-    `SELECT r.id AS row_id, r.title AS row_title, ${MOVIE_COLUMNS}
-       FROM home_row r JOIN home_row_movie rm ON rm.row_id = r.id JOIN movie m ON m.id = rm.movie_id
+    `SELECT r.id AS row_id, r.title, rm.movie_id
+       FROM home_row r JOIN home_row_movie rm ON rm.row_id = r.id
       ORDER BY r.position, r.id, rm.position`,
-  ).all() as HomeRowMovie[];
+  ).all() as { row_id: number; title: string; movie_id: number }[];
+  const rows: HomeRow[] = [];
+  let last = -1;
+  for (const e of entries) {
+    if (e.row_id !== last) {
+      rows.push({ title: e.title, movieIds: [] });
+      last = e.row_id;
+    }
+    rows[rows.length - 1].movieIds.push(e.movie_id);
+  }
+  return rows;
+}
+
+/** The given movies, by id. */
+export function moviesByIds(db: Db, ids: number[]): Map<number, MovieRow> {
+  if (ids.length === 0) return new Map();
+  const rows = stmt(
+    db,
+    `SELECT ${MOVIE_COLUMNS} FROM movie m WHERE m.id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify([...new Set(ids)])) as MovieRow[];
+  return new Map(rows.map((m) => [m.id, m]));
 }
 
 export interface BannerMovie extends MovieRow {
@@ -176,8 +197,8 @@ export function refreshRating(db: Db, movieId: number): void {
   stmt(
     db,
     `UPDATE movie SET
-       rating_avg = COALESCE((SELECT AVG(rating) FROM review WHERE movie_id = ?1), 0),
-       review_count = (SELECT COUNT(*) FROM review WHERE movie_id = ?1)
-     WHERE id = ?1`,
-  ).run(movieId);
+       rating_avg = COALESCE((SELECT AVG(rating) FROM review WHERE movie_id = @id), 0),
+       review_count = (SELECT COUNT(*) FROM review WHERE movie_id = @id)
+     WHERE id = @id`,
+  ).run({ id: movieId });
 }

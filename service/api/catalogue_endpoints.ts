@@ -11,6 +11,7 @@ import {
   latestMovie,
   listTermsOf,
   movieById,
+  moviesByIds,
   moviesWithTerm,
   refreshRating,
   reviewsOf,
@@ -59,35 +60,31 @@ const checkVersion: Endpoint = {
 };
 
 const homeScreen: Endpoint = {
+  cacheable: true,
   refusal: () => ({ latest_movie: {}, movies_type: [], main_banner: [], promotion_banner: [] }),
   run(c) {
     const latest = latestMovie(c.db);
     if (!latest) throw new Refusal('No movies found');
-    const rowMovies = homeRows(c.db);
+    const rows = homeRows(c.db);
     const bannerMovies = banners(c.db);
-    const terms = listTermsOf(c.db, [
-      latest.id,
-      ...rowMovies.map((m) => m.id),
-      ...bannerMovies.map((m) => m.id),
-    ]);
-    const rows: { type: string; movies: Record<string, unknown>[] }[] = [];
-    let lastRow = -1;
-    for (const m of rowMovies) {
-      if (m.row_id !== lastRow) {
-        rows.push({ type: m.row_title, movies: [] });
-        lastRow = m.row_id;
-      }
-      rows[rows.length - 1].movies.push(movieRecord(m, terms.get(m.id), c.origin));
-    }
+    const rowIds = rows.flatMap((r) => r.movieIds);
+    const movies = moviesByIds(c.db, rowIds);
+    const terms = listTermsOf(c.db, [latest.id, ...movies.keys(), ...bannerMovies.map((m) => m.id)]);
+    const record = (m: MovieRow, picture: Picture = 'poster') =>
+      movieRecord(m, terms.get(m.id), c.origin, picture);
     const banner = (kind: 'main' | 'promotion') =>
-      bannerMovies
-        .filter((b) => b.kind === kind)
-        .map((m) => movieRecord(m, terms.get(m.id), c.origin, 'banner'));
+      bannerMovies.filter((b) => b.kind === kind).map((m) => record(m, 'banner'));
     return {
       status: true,
       message: 'Home screen',
-      latest_movie: movieRecord(latest, terms.get(latest.id), c.origin),
-      movies_type: rows,
+      latest_movie: record(latest),
+      movies_type: rows.map((r) => ({
+        type: r.title,
+        movies: r.movieIds.flatMap((id) => {
+          const m = movies.get(id);
+          return m ? [record(m)] : [];
+        }),
+      })),
       main_banner: banner('main'),
       promotion_banner: banner('promotion'),
     };
@@ -95,6 +92,7 @@ const homeScreen: Endpoint = {
 };
 
 const movieType: Endpoint = {
+  cacheable: true,
   refusal: () => ({ data: [] }),
   run(c) {
     return {
@@ -117,6 +115,7 @@ const movieType: Endpoint = {
 };
 
 const movieWithTerm: Endpoint = {
+  cacheable: true,
   refusal: () => ({ movie_list: [] }),
   run(c, f) {
     const termId = f.optionalId('term_id', 'Term id');
@@ -129,6 +128,7 @@ const movieWithTerm: Endpoint = {
 const OTHER_GROUP = 'Other';
 
 const searchMovie: Endpoint = {
+  cacheable: true,
   refusal: () => ({ movies_type: [] }),
   run(c, f) {
     const text = f.optional('search_text', 'Search text', 100);

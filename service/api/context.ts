@@ -69,4 +69,9 @@ export interface Endpoint {
   run(c: Call, f: Form): ReplyBody | Promise<ReplyBody>;
   /** Payload keys a refusal carries besides status and message, so that the app can decode it. */
   refusal?: () => Record<string, unknown>;
+  /**
+   * The reply depends only on the catalogue and the request, so it may be served again until the
+   * database changes.
+   */
+  cacheable?: boolean;
 }

@@ -31,6 +31,11 @@ export class Form {
     return new Form(fields);
   }
 
+  /** The fields in a stable text form, for telling requests apart. */
+  key(): string {
+    return JSON.stringify([...this.fields].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  }
+
   /** The value as sent, or undefined when the field is missing. */
   raw(name: string): string | undefined {
     return this.fields.get(name);

@@ -1,0 +1,35 @@
+import { type Db, stmt } from '../db/database';
+
+/**
+ * Serialised replies of catalogue reads, each kept only while the database is unchanged: the
+ * version is the connection's count of changed rows plus SQLite's data version (which moves when
+ * another connection commits to the same file).
+ */
+export class ReplyCache {
+  private readonly entries = new Map<string, { version: string; json: string }>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly maxEntries = 32,
+  ) {}
+
+  version(): string {
+    const changes = stmt(this.db, 'SELECT total_changes() AS n').get() as { n: number };
+    const data = stmt(this.db, 'PRAGMA data_version').get() as { data_version: number };
+    return `${changes.n}:${data.data_version}`;
+  }
+
+  get(key: string, version: string): string | undefined {
+    const hit = this.entries.get(key);
+    return hit && hit.version === version ? hit.json : undefined;
+  }
+
+  set(key: string, version: string, json: string): void {
+    this.entries.delete(key);
+    if (this.entries.size >= this.maxEntries) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest !== undefined) this.entries.delete(oldest);
+    }
+    this.entries.set(key, { version, json });
+  }
+}
