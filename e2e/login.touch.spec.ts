@@ -1,0 +1,151 @@
+import {
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  expectOnlyMessage,
+  messagesShown,
+  openLogin,
+  recordMessages,
+  topRoute,
+  watchNavigation,
+} from './support/app';
+import { expect, test } from './support/fixtures';
+
+// Log-in on a phone (Android and iPhone), by touch, against the reference service.
+
+test.beforeEach(async ({ page }) => {
+  await recordMessages(page);
+});
+
+const loginButton = (page: import('@playwright/test').Page) =>
+  page.getByRole('button', { name: 'LOGIN', exact: true });
+
+test('the form checks in order: a number, a valid number, a password; nothing is sent until then', async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/wp-json/api/login')) sent.push(r.postData() ?? '');
+  });
+  await openLogin(page);
+  await expect(page.getByText('PHONE NUMBER', { exact: true })).toBeVisible();
+  await expect(page.getByText('PASSWORD', { exact: true })).toBeVisible();
+  const phone = page.locator('#login-phone');
+  const password = page.locator('#login-password');
+  await expect(phone).toHaveAttribute('placeholder', 'phone number');
+  await expect(phone).toHaveAttribute('inputmode', 'numeric');
+  await expect(password).toHaveAttribute('placeholder', 'password here');
+
+  await loginButton(page).click();
+  await expect(page.locator('.snack-bar')).toHaveText('Enter phone number');
+
+  // Letters never reach the number field; nine digits are not a valid number.
+  await phone.pressSequentially('12345abc6789');
+  await expect(phone).toHaveValue('123456789');
+  await loginButton(page).click();
+
+  // The tenth digit makes it valid, an eleventh cannot be typed; a blank password is no password.
+  await phone.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('01');
+  await expect(phone).toHaveValue('1234567890');
+  await password.pressSequentially('   ');
+  await loginButton(page).click();
+
+  await expect
+    .poll(() => messagesShown(page), { timeout: 15_000 })
+    .toEqual(['Enter phone number', 'Enter valid phone number', 'Enter password']);
+  expect(sent).toEqual([]);
+  expect(await topRoute(page)).toBe('/login');
+});
+
+test("a wrong password shows the service's message and stores nothing", async ({ page }) => {
+  await openLogin(page);
+  await page.locator('#login-phone').fill(DEMO_MOBILE);
+  await page.locator('#login-password').fill('wrong-password');
+  await loginButton(page).click();
+  await expectOnlyMessage(page, 'Invalid mobile number or password');
+  expect(await topRoute(page)).toBe('/login');
+  expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBeNull();
+  await expect(page.locator('#login-phone')).toHaveValue(DEMO_MOBILE);
+});
+
+test('the demo account logs in with its password trimmed, lands on the dashboard and stays signed in', async ({
+  page,
+}) => {
+  const nav = watchNavigation(page);
+  await openLogin(page);
+  await page.locator('#login-phone').fill(DEMO_MOBILE);
+  await page.locator('#login-password').pressSequentially(`  ${DEMO_PASSWORD} `);
+  const sent = page.waitForRequest('**/wp-json/api/login');
+  await loginButton(page).click();
+  const form = new URLSearchParams((await sent).postData() ?? '');
+  expect([...form.entries()]).toEqual([
+    ['mobile_number', DEMO_MOBILE],
+    ['password', DEMO_PASSWORD],
+  ]);
+
+  await nav.expectRoute('/dashboard');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('tablist')).toContainText('HOME');
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('loginData'))) ?? 'null');
+  expect(stored).toMatchObject({ mobile_number: DEMO_MOBILE, otp: null });
+  await expect(page.locator('.overlay-loading')).toHaveCount(0);
+
+  // Back does not lead to the log-in screen again: the stack was replaced.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await topRoute(page)).not.toBe('/login');
+
+  // A new start goes past the version gate straight into the app.
+  await page.reload();
+  await nav.expectRoute('/dashboard', 10_000);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect(nav.missing).toEqual([]);
+});
+
+test('the eye shows and hides the password; the social icons are there (Apple on iPhone only)', async ({
+  page,
+  project,
+}) => {
+  await openLogin(page);
+  const password = page.locator('#login-password');
+  await password.fill('abc');
+  await expect(password).toHaveAttribute('type', 'password');
+  const eye = page.locator('.login-eye');
+  await expect(eye.locator('img')).toHaveAttribute('src', 'images/ic_field_eye.svg');
+  await eye.click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toHaveValue('abc');
+  await expect(eye.locator('img')).toHaveAttribute('src', 'images/ic_field_close_icon.svg');
+  await eye.click();
+  await expect(password).toHaveAttribute('type', 'password');
+
+  await expect(page.getByText('Social Logins', { exact: true })).toBeVisible();
+  await expect(page.getByText('Don’t have an account?', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Facebook' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Google' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apple' })).toHaveCount(project === 'ios' ? 1 : 0);
+
+  // Until the provider flows arrive, the icons do nothing visible and ask the service nothing.
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/wp-json/api/')) calls.push(r.url());
+  });
+  const icons = project === 'ios' ? ['Facebook', 'Google', 'Apple'] : ['Facebook', 'Google'];
+  for (const name of icons) await page.getByRole('button', { name }).click();
+  await page.waitForTimeout(300);
+  expect(calls).toEqual([]);
+  expect(await topRoute(page)).toBe('/login');
+  expect(await messagesShown(page)).toEqual([]);
+});
+
+test('"Forgot?" and "REGISTER" ask for the forgotten-password and sign-up screens', async ({ page }) => {
+  const nav = watchNavigation(page);
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Forgot?' }).click();
+  await nav.expectRoute('/forgotpass');
+  if ((await topRoute(page)) !== '/login') await page.goBack();
+  await expect(page.locator('.app-routes > .route-top[data-route="/login"]')).toBeVisible();
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await nav.expectRoute('/signup');
+});
