@@ -1,4 +1,6 @@
 // The service's command line: reads the settings, opens the database, listens, prints the address.
+
+import { seededKind } from './seed/seed';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from './server';
 import { openAddress, parseSettings, USAGE } from './settings';
 
@@ -23,7 +25,11 @@ async function main(): Promise<void> {
   const port = addr && typeof addr === 'object' ? addr.port : settings.port;
 
   console.log(`Kinora is running: open ${openAddress(settings.host, port)}`);
-  console.log(`Database: ${options.db} (${options.seed} catalogue)`);
+  const kind = seededKind(app.db);
+  console.log(`Database: ${options.db} (${kind} catalogue)`);
+  if (kind !== options.seed) {
+    console.log(`  The ${options.seed} catalogue is seeded into a new database only; name one with --db.`);
+  }
   console.log(
     `Demo account: mobile number ${options.demoMobile}, password ${
       options.demoPassword === DEFAULT_DEMO_PASSWORD

@@ -538,11 +538,11 @@ export const DEMO_ACCOUNT = {
   defaultPassword: 'kinora123',
 };
 
-/** The demo account's points history, oldest first. */
+/** The demo account's points history, oldest first; "{review}" stands for the film it reviewed. */
 export const DEMO_POINTS: { points: number; detail: string; daysAgo: number }[] = [
   { points: 50, detail: 'Welcome bonus for joining Kinora', daysAgo: 120 },
   { points: 100, detail: 'Referral: Jordan joined with your link', daysAgo: 96 },
-  { points: 10, detail: 'Review of The Last Lighthouse', daysAgo: 80 },
+  { points: 10, detail: 'Review of {review}', daysAgo: 80 },
   { points: 100, detail: 'Referral: Priya joined with your link', daysAgo: 61 },
   { points: -120, detail: 'Redeemed: one month of Kinora Premium', daysAgo: 45 },
   { points: 25, detail: 'Watched 10 films this month', daysAgo: 30 },

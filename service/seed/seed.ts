@@ -400,7 +400,10 @@ function insertDemoAccount(db: Db, passwordHash: string, mobile: string, now: nu
     },
     now - 120 * DAY,
   );
-  for (const p of DEMO_POINTS) addPoints(db, id, p.points, p.detail, now - p.daysAgo * DAY);
+  const reviewed = (stmt(db, 'SELECT title FROM movie WHERE id = 1001').get() as { title: string }).title;
+  for (const p of DEMO_POINTS) {
+    addPoints(db, id, p.points, p.detail.replace('{review}', reviewed), now - p.daysAgo * DAY);
+  }
   const add = stmt(db, 'INSERT INTO watchlist (user_id, movie_id, added_at) VALUES (?, ?, ?)');
   [1003, 1005, 1011].forEach((m, i) => {
     add.run(id, m, now - (10 - i) * DAY);
