@@ -11,7 +11,7 @@ export interface Failure {
   /** What the user is told. */
   message: string;
   /** Makes calls to the endpoint fail this way (for "offline", cuts the connection instead). */
-  inject(page: Page, context: BrowserContext, endpoint: string): Promise<void>;
+  inject(page: Page, context: BrowserContext, endpoint: string): Promise<unknown>;
   /** Runs once the call is on its way (the slow reply moves the page's clock past the time-out). */
   whileCalling?(page: Page): Promise<void>;
   /** Needs the page's clock installed before the page is opened. */
