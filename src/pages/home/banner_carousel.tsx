@@ -100,11 +100,28 @@ export function BannerCarousel({ movies, onSelect, className }: BannerCarouselPr
     api.current?.scrollTo(index);
   };
 
+  // Left and right step through the pages endlessly, also while a page is still gliding (its
+  // neighbours are then not where they will be).
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!tv || event.defaultPrevented || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    const root = viewport.current;
+    const slide = (event.target as HTMLElement | null)?.closest<HTMLElement>('.banner-carousel-slide');
+    if (!root || !slide || movies.length < 2) return;
+    const count = movies.length;
+    const index = Number(slide.dataset.index);
+    const next = (index + (event.key === 'ArrowRight' ? 1 : -1) + count) % count;
+    const target = root.querySelector<HTMLElement>(`.banner-carousel-slide[data-index="${next}"] [tabindex]`);
+    if (!target) return;
+    event.preventDefault();
+    target.focus({ preventScroll: true });
+  };
+
   return (
     <div
       class={`banner-carousel${className ? ` ${className}` : ''}`}
       data-selected-index={selected}
       data-focus-scope=""
+      onKeyDown={onKeyDown}
     >
       <div class="banner-carousel-viewport" ref={viewport}>
         <div class="banner-carousel-container">

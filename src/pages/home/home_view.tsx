@@ -111,7 +111,7 @@ function TvHeader({ onSearch, onProfile }: { onSearch: () => void; onProfile: ()
     if (hasFocus) search.current?.focus({ preventScroll: true });
   };
   return (
-    <div class="home-header home-header--tv">
+    <div class="home-header home-header--tv" data-focus-scope="">
       <div class="home-header-logo-area">
         <FocusBaseWidget
           className="home-logo-focus"

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expect, press, test } from './support/fixtures';
+import { focusedPlace, serviceHome } from './support/home';
+import { collectLog, demoUserRecord, openWithSession } from './support/session';
+
+// The home screen on a TV set, driven by the remote alone: arrows, select.
+
+/** The white focus frame drawn over the focused target, as the eye sees it. */
+async function frameOf(page: Page, selector: string) {
+  return page.locator(selector).evaluate((el) => {
+    const after = getComputedStyle(el, '::after');
+    return { content: after.content, color: after.borderTopColor, width: after.borderTopWidth };
+  });
+}
+
+const WHITE_FRAME = { content: '""', color: 'rgb(255, 255, 255)', width: '3px' };
+
+test.beforeEach(async ({ page, request }) => {
+  await openWithSession(page, 'tv', await demoUserRecord(request));
+  await expect(page.locator('.home-row').first()).toBeVisible({ timeout: 15_000 });
+});
+
+test('the header: the logo passes the focus on; search and profile take it with the white frame', async ({
+  page,
+}) => {
+  const log = collectLog(page);
+  // Nothing has the focus yet: the first arrow gives it to the first target, the logo, which hands it on.
+  await press(page, 'ArrowDown');
+  await expect(page.locator('.home-header-search')).toBeFocused();
+  await expect
+    .poll(() => log.filter((l) => l.startsWith('In Focus : ')))
+    .toEqual(['In Focus : true', 'In Focus : false']);
+  expect(await frameOf(page, '.home-header-search')).toEqual(WHITE_FRAME);
+
+  await press(page, 'ArrowRight');
+  await expect(page.locator('.home-header-profile')).toBeFocused();
+  expect(await frameOf(page, '.home-header-profile')).toEqual(WHITE_FRAME);
+  expect((await frameOf(page, '.home-header-search')).content).toBe('none');
+
+  // Back towards the logo: it never keeps the focus.
+  await press(page, 'ArrowLeft', 'ArrowLeft');
+  await expect(page.locator('.home-header-search')).toBeFocused();
+  await expect.poll(() => log.filter((l) => l === 'In Focus : true').length).toBe(2);
+
+  // The shortcuts open their screens (not in this build yet: the navigator logs the name).
+  await press(page, 'Enter');
+  await expect.poll(() => log.some((l) => l.includes('no route named "/search"'))).toBe(true);
+  await press(page, 'ArrowRight', 'Enter');
+  await expect.poll(() => log.some((l) => l.includes('no route named "/profile"'))).toBe(true);
+});
+
+test('arrows move across posters and rows with the frame where the remote is; select opens the movie', async ({
+  page,
+  request,
+}) => {
+  const home = await serviceHome(request);
+  const log = collectLog(page);
+  const firstPoster = page.locator('.home-row[data-row-index="0"] .home-poster').first();
+  await firstPoster.focus();
+  expect(await focusedPlace(page)).toEqual({ row: 'row 0', index: 0, inView: true });
+
+  await press(page, 'ArrowRight', 'ArrowRight', 'ArrowRight');
+  expect(await focusedPlace(page)).toEqual({ row: 'row 0', index: 3, inView: true });
+  expect(await frameOf(page, '.home-poster.focused')).toEqual(WHITE_FRAME);
+  await expect(page.locator('.focus-base.focused')).toHaveCount(1);
+
+  // Down: the poster straight below, in the next row.
+  await press(page, 'ArrowDown');
+  expect(await focusedPlace(page)).toEqual({ row: 'row 1', index: 3, inView: true });
+  // Down again: the promotion carousel sits between the second and third rows.
+  await press(page, 'ArrowDown');
+  expect((await focusedPlace(page)).row).toBe('row 2');
+  await expect(page.locator('.home-carousel--promotion .focus-base.focused')).toHaveCount(1);
+  await press(page, 'ArrowDown');
+  expect(await focusedPlace(page)).toMatchObject({ row: 'row 3', inView: true });
+
+  // Along the longest row to its end: the row scrolls with the focus.
+  const longest = home.movies_type.reduce(
+    (best, row, i, all) => (row.movies.length > all[best].movies.length ? i : best),
+    0,
+  );
+  const entry = longest < 2 ? longest : longest + 1; // the promotion carousel is the third entry
+  const movies = home.movies_type[longest].movies;
+  await page.locator(`.home-row[data-row-index="${entry}"] .home-poster`).first().focus();
+  for (let i = 1; i < movies.length; i++) await press(page, 'ArrowRight');
+  expect(await focusedPlace(page)).toEqual({ row: `row ${entry}`, index: movies.length - 1, inView: true });
+  expect(await frameOf(page, '.home-poster.focused')).toEqual(WHITE_FRAME);
+  expect(
+    await page
+      .locator(`.home-row[data-row-index="${entry}"] .home-row-strip`)
+      .evaluate((el) => el.scrollLeft),
+  ).toBeGreaterThan(movies.length * 176 - 1920 - 40);
+
+  // Select on the poster opens the details screen for that movie.
+  await press(page, 'Enter');
+  const id = String(movies[movies.length - 1].ID);
+  await expect.poll(() => log.some((l) => l === `HomeController open /details for movie ${id}`)).toBe(true);
+  expect(log.some((l) => l.includes('no route named "/details"'))).toBe(true);
+
+  // All the way down: the last row comes into view as the focus reaches it.
+  const rows = home.movies_type.length;
+  for (let i = 0; i < rows + 2; i++) await press(page, 'ArrowDown');
+  expect(await focusedPlace(page)).toMatchObject({ row: `row ${rows}`, inView: true });
+  await expect(page.locator(`.home-row[data-row-index="${rows}"] .home-row-title`)).toBeInViewport();
+  // And back up to the header.
+  for (let i = 0; i < rows + 4; i++) await press(page, 'ArrowUp');
+  expect((await focusedPlace(page)).row).toBe('header');
+});
+
+test('a banner that takes the focus glides to the centre; select opens its movie', async ({
+  page,
+  request,
+}) => {
+  const home = await serviceHome(request);
+  const log = collectLog(page);
+  const carousel = page.locator('.home-carousel--main .banner-carousel');
+  await page.locator('.home-carousel--main .banner-carousel-slide[data-index="0"] .focus-base').focus();
+  await press(page, 'ArrowRight');
+  expect(await focusedPlace(page)).toMatchObject({ row: 'main', index: 1 });
+  await expect(carousel).toHaveAttribute('data-selected-index', '1');
+  const slide = page.locator('.home-carousel--main .banner-carousel-slide[data-index="1"]');
+  await expect
+    .poll(async () => {
+      const box = await slide.boundingBox();
+      return box ? Math.round(box.x + box.width / 2) : -1;
+    })
+    .toBe(960);
+  expect(await frameOf(page, '.home-carousel--main .focus-base.focused')).toEqual(WHITE_FRAME);
+
+  // Left twice wraps around to the last banner.
+  await press(page, 'ArrowLeft', 'ArrowLeft');
+  const last = home.main_banner.length - 1;
+  await expect(carousel).toHaveAttribute('data-selected-index', String(last));
+  expect(await focusedPlace(page)).toMatchObject({ row: 'main', index: last });
+
+  await press(page, 'Enter');
+  const id = String(home.main_banner[last].ID);
+  await expect.poll(() => log.some((l) => l === `HomeController open /details for movie ${id}`)).toBe(true);
+});

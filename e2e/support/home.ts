@@ -1,0 +1,79 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export interface ServiceMovie {
+  ID: number | string;
+  featured_image?: string | null;
+}
+
+export interface HomeReply {
+  status: boolean;
+  message: string;
+  movies_type: { type: string; movies: ServiceMovie[] }[];
+  main_banner: ServiceMovie[];
+  promotion_banner: ServiceMovie[];
+}
+
+/** What the service answers the home screen right now. */
+export async function serviceHome(request: APIRequestContext): Promise<HomeReply> {
+  const reply = await request.post('wp-json/api/home_screen');
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+/** The list's entries from top to bottom: "[main]", row titles, "[promotion]". */
+export async function drawnEntries(page: Page): Promise<string[]> {
+  return page.locator('.home-list > .home-row, .home-list > .home-carousel').evaluateAll((els) =>
+    els.map((el) => {
+      if (el.classList.contains('home-carousel--main')) return '[main]';
+      if (el.classList.contains('home-carousel--promotion')) return '[promotion]';
+      return el.querySelector('.home-row-title')?.textContent ?? '';
+    }),
+  );
+}
+
+/** Records the text of every message bar that appears, for counting them later. */
+export async function recordSnackBars(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { kinoraSnackBars: string[] }).kinoraSnackBars = seen;
+    const known = new WeakSet<Element>();
+    const scan = () => {
+      for (const bar of document.querySelectorAll('.snack-bar')) {
+        if (known.has(bar)) continue;
+        known.add(bar);
+        seen.push(bar.textContent ?? '');
+      }
+    };
+    new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The messages shown so far, once every queued message bar has come and gone. */
+export async function snackBarsWhenQuiet(page: Page): Promise<string[]> {
+  // The bar host is empty only when no message waits in the queue.
+  await expect(page.locator('.snack-bar')).toHaveCount(0, { timeout: 12_000 });
+  return page.evaluate(() => (window as unknown as { kinoraSnackBars: string[] }).kinoraSnackBars);
+}
+
+/** The focused element's description: its row (or carousel) and its index there. */
+export async function focusedPlace(page: Page): Promise<{ row: string; index: number; inView: boolean }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const entry = el?.closest<HTMLElement>('[data-row-index], .home-carousel--main, .home-header');
+    const row = entry?.classList.contains('home-header')
+      ? 'header'
+      : entry?.classList.contains('home-carousel--main')
+        ? 'main'
+        : `row ${entry?.dataset.rowIndex ?? '?'}`;
+    let index = -1;
+    const slot = el?.closest<HTMLElement>('.home-poster-slot');
+    if (slot) index = Math.round((Number.parseFloat(slot.style.left) - 10) / 176);
+    const slide = el?.closest<HTMLElement>('.banner-carousel-slide');
+    if (slide) index = Number(slide.dataset.index);
+    const box = el?.getBoundingClientRect();
+    const inView =
+      !!box && box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth;
+    return { row, index, inView };
+  });
+}
