@@ -159,6 +159,7 @@ function getOriginalsWidget(
       key={`row-${entry.index}`}
       class="home-row"
       data-row-index={entry.index}
+      data-top={entry.top}
       style={{ height: `${entry.height}px`, paddingTop: `${entry.gap}px` }}
     >
       <div
@@ -229,6 +230,7 @@ export function HomeView() {
                 key={`promotion-${entry.index}`}
                 class="home-carousel home-carousel--promotion"
                 data-row-index={entry.index}
+                data-top={entry.top}
                 style={carouselStyle}
               >
                 <BannerCarousel

@@ -1,0 +1,161 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { find, put, resetRegistry } from '../../core/registry';
+import { MovieDataModel } from '../../data/model/movie_data_model';
+import { device } from '../../platform/device';
+import { debugLog } from '../../platform/log';
+import { HomeController, withPromotionRow } from './home_controller';
+import { MoviesType } from './home_movie_main_model';
+import { HomeView } from './home_view';
+
+vi.mock('../../platform/log', () => ({ debugLog: vi.fn() }));
+// No network in this test: the screen is drawn from state set here.
+vi.mock('../../ui/connectivity', () => ({ checkConnectivity: () => Promise.resolve(false) }));
+
+const movie = (id: number) => new MovieDataModel({ id: String(id), featuredImage: `http://x/${id}.svg` });
+const row = (type: string, count: number, first = 1) =>
+  new MoviesType(
+    type,
+    Array.from({ length: count }, (_, i) => movie(first + i)),
+  );
+
+function show(rows: MoviesType[], opts: { main?: number; promotion?: number } = {}) {
+  put(new HomeController());
+  const c = find(HomeController);
+  const promotion = Array.from({ length: opts.promotion ?? 2 }, (_, i) => movie(900 + i));
+  act(() => {
+    c.mainBanner.value = Array.from({ length: opts.main ?? 3 }, (_, i) => movie(800 + i));
+    c.promotionBanner.value = promotion;
+    c.moviesType.value = withPromotionRow(rows, promotion);
+  });
+  return render(<HomeView />);
+}
+
+function entries(container: Element): string[] {
+  return [...container.querySelectorAll('.home-list > .home-row, .home-list > .home-carousel')].map((el) => {
+    if (el.classList.contains('home-carousel--main')) return '[main]';
+    if (el.classList.contains('home-carousel--promotion')) return '[promotion]';
+    return el.querySelector('.home-row-title')?.textContent ?? '';
+  });
+}
+
+beforeEach(() => {
+  device.isTV = false;
+  vi.mocked(debugLog).mockClear();
+});
+
+afterEach(() => {
+  cleanup();
+  resetRegistry();
+  device.isTV = false;
+});
+
+describe('the list', () => {
+  it.each([
+    ['three rows', [row('A', 2), row('B', 2), row('C', 2)], {}, ['[main]', 'A', 'B', '[promotion]', 'C']],
+    ['two rows', [row('A', 2), row('B', 2)], {}, ['[main]', 'A', 'B', '[promotion]']],
+    ['one row: no promotion carousel', [row('A', 2)], {}, ['[main]', 'A']],
+    [
+      'no promotion banners: nothing between rows 2 and 3',
+      [row('A', 2), row('B', 2), row('C', 2)],
+      { promotion: 0 },
+      ['[main]', 'A', 'B', 'C'],
+    ],
+    ['no main banners', [row('A', 2)], { main: 0 }, ['A']],
+    [
+      'blank types are titled N/A',
+      [row('', 1), row('   ', 1), row('C', 1)],
+      {},
+      ['[main]', 'N/A', 'N/A', '[promotion]', 'C'],
+    ],
+    [
+      'a reply row of type promotion shows the promotion banners, not a titled row',
+      [row('A', 1), row('promotion', 1, 500), row('B', 1)],
+      {},
+      ['[main]', 'A', '[promotion]', '[promotion]', 'B'],
+    ],
+    [
+      'an empty reply row of type promotion shows nothing',
+      [row('A', 1), row('promotion', 0), row('B', 1)],
+      {},
+      ['[main]', 'A', '[promotion]', 'B'],
+    ],
+  ])('%s', (_name, rows, opts, expected) => {
+    const { container } = show(rows, opts);
+    expect(entries(container)).toEqual(expected);
+  });
+
+  it('the promotion carousel shows the promotion banners; posters show their movies in order', () => {
+    const { container } = show([row('A', 3, 10), row('promotion', 1, 500), row('B', 1)]);
+    const promo = container.querySelector('.home-carousel--promotion')!;
+    expect([...promo.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'http://x/900.svg',
+      'http://x/901.svg',
+    ]);
+    const first = container.querySelector('.home-row')!;
+    expect([...first.querySelectorAll('.home-poster img')].map((i) => i.getAttribute('src'))).toEqual([
+      'http://x/10.svg',
+      'http://x/11.svg',
+      'http://x/12.svg',
+    ]);
+  });
+
+  it('titles sit 20 below what is above the first row and 10 below every later row', () => {
+    const { container } = show([row('A', 1), row('B', 1), row('C', 1)], { main: 0 });
+    const gaps = [...container.querySelectorAll<HTMLElement>('.home-row')].map((r) => r.style.paddingTop);
+    expect(gaps).toEqual(['20px', '10px', '10px']);
+    const title = container.querySelector<HTMLElement>('.home-row-title')!;
+    expect(title.style.fontSize).toBe('15px');
+    expect(title.style.fontWeight).toBe('500');
+    expect(title.style.color.toLowerCase()).toMatch(/#f1408e|rgb\(241, 64, 142\)/);
+  });
+
+  it('rows far below the visible part keep their size but hold no posters', () => {
+    const rows = Array.from({ length: 30 }, (_, i) => row(`R${i}`, 40, i * 100));
+    const { container } = show(rows);
+    const drawn = [...container.querySelectorAll<HTMLElement>('.home-row')];
+    expect(drawn).toHaveLength(30);
+    expect(drawn[0].querySelectorAll('.home-poster').length).toBeGreaterThan(0);
+    // A row's posters beyond the visible width are left out too.
+    expect(drawn[0].querySelectorAll('.home-poster').length).toBeLessThan(40);
+    const last = drawn[29];
+    expect(last.querySelectorAll('.home-poster')).toHaveLength(0);
+    expect(last.style.height).toBe(drawn[1].style.height);
+    expect(last.querySelector<HTMLElement>('.home-row-track')!.style.width).toBe(`${10 + 40 * 176}px`);
+  });
+
+  it('shows only a progress circle while loading', () => {
+    put(new HomeController());
+    const c = find(HomeController);
+    act(() => {
+      c.isLoading.value = true;
+    });
+    const { container } = render(<HomeView />);
+    expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
+    expect(container.querySelector('.home-header')).toBeNull();
+  });
+});
+
+describe('the header', () => {
+  it('phones show the logo alone', () => {
+    const { container } = show([row('A', 1)]);
+    expect(container.querySelector('.home-header img')?.getAttribute('src')).toBe('images/splash_logo.png');
+    expect(container.querySelectorAll('.home-header [tabindex]')).toHaveLength(0);
+  });
+
+  it('on TV the logo hands the focus on to the search shortcut and logs it', () => {
+    device.isTV = true;
+    const { container } = show([row('A', 1)]);
+    const targets = [...container.querySelectorAll<HTMLElement>('.home-header [tabindex]')];
+    expect(targets.map((t) => t.getAttribute('aria-label') ?? 'logo')).toEqual(['logo', 'SEARCH', 'PROFILE']);
+    expect(container.querySelector('.home-header-search img')?.getAttribute('src')).toBe(
+      'images/ic_tab_search.svg',
+    );
+    expect(container.querySelector('.home-header-profile img')?.getAttribute('src')).toBe(
+      'images/ic_tab_profile.svg',
+    );
+    act(() => targets[0].focus());
+    expect(document.activeElement).toBe(targets[1]);
+    expect(vi.mocked(debugLog).mock.calls.map(([l]) => l)).toEqual(['In Focus : true', 'In Focus : false']);
+  });
+});
