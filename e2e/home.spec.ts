@@ -29,7 +29,9 @@ test('after logging in, the rows, posters and banners are those of the service',
   // Every entry sits where the screen computes it (that is how it knows which rows to draw).
   const placed = await page
     .locator('.home-list > [data-top]')
-    .evaluateAll((els) => els.map((el) => [(el as HTMLElement).offsetTop, Number((el as HTMLElement).dataset.top)]));
+    .evaluateAll((els) =>
+      els.map((el) => [(el as HTMLElement).offsetTop, Number((el as HTMLElement).dataset.top)]),
+    );
   expect(placed.length).toBe(rows.length + 1);
   for (const [drawn, computed] of placed) expect(drawn).toBe(computed);
 
