@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonSyntaxError, parseJson } from './json_text';
+import { JsonSyntaxError, numberText, parseJson } from './json_text';
 
 describe('parseJson', () => {
   test.each([
@@ -47,6 +47,20 @@ describe('parseJson', () => {
 
   test('error messages name the position, never the text', () => {
     expect(() => parseJson('{"otp":"918273" x}')).toThrow(/^(?!.*918273).*position 16/);
+  });
+
+  test('a large reply keeps the form of its one real number; one with none reads like JSON.parse', () => {
+    const rows = Array.from(
+      { length: 2000 },
+      (_, i) => `{"ID":${i},"title":"Film ${i}: 4.0 stars","n":[1,2]}`,
+    );
+    const plain = `{"status":true,"rows":[${rows.join(',')}]}`;
+    expect(parseJson(plain)).toEqual(JSON.parse(plain));
+    const withReal = `{"status":true,"rows":[${rows.join(',')}],"last":{"rating":4.0}}`;
+    const value = parseJson(withReal) as { last: Record<string, unknown> };
+    expect(numberText(value.last, 'rating', 4)).toBe('4.0');
+    const big = parseJson('{"id":12345678901234567890}') as Record<string, unknown>;
+    expect(numberText(big, 'id', big.id as number)).toBe('12345678901234567890');
   });
 
   test('a member named __proto__ is an own member, not the prototype', () => {

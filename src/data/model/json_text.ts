@@ -35,6 +35,14 @@ export function numberText(holder: object, key: string, value: number): string {
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
+/**
+ * Text that may hold a number with a fraction or an exponent, or an integer too long for a
+ * JavaScript number: where a number can start (the beginning, after ':', '[' or ','), digits
+ * followed by '.', 'e' or 'E', or sixteen digits. It may also match inside a string; that only
+ * costs the slower reader.
+ */
+const NEEDS_FORMS = /(?:^|[:[,])\s*-?\d+(?:[.eE]|\d{15})/;
+
 const ESCAPES: Record<string, string> = {
   '"': '"',
   '\\': '\\',
@@ -51,6 +59,14 @@ const ESCAPES: Record<string, string> = {
  * is not JSON.
  */
 export function parseJson(text: string): unknown {
+  // Most replies hold no number whose form JSON.parse would lose: let the engine read them.
+  if (!NEEDS_FORMS.test(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // not JSON: the reader below says where
+    }
+  }
   let i = 0;
   // Text form of the number parsed last, when it differs from the plain JavaScript form.
   let lastNumberText: string | undefined;
