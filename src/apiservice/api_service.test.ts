@@ -100,6 +100,20 @@ describe('status 200', () => {
     expect(logLines()).toContain(`ApiService Post Response : ${body}`);
   });
 
+  test('a large reply is logged only in part, still without its secrets', async () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => ({ ID: i, post_title: `Film ${i}`, otp: '564738' }));
+    const body = JSON.stringify({ status: true, otp: '918273', rows });
+    handler = reply(200, 'application/json', body);
+    const result = await ApiService.callPostApi('home_screen', {});
+    expect(result?.rows).toHaveLength(3000);
+    const line = logLines().find((l) => l.startsWith('ApiService Post Response : '))!;
+    expect(line.length).toBeLessThan(4200);
+    expect(line).toMatch(/^ApiService Post Response : \{"status":true,"otp":"<hidden>","rows":\[\{"ID":0,/);
+    expect(line).toMatch(/\.\.\. \(cut at 4000 characters\)$/);
+    expect(line).not.toContain('564738');
+    expect(line).not.toContain('918273');
+  });
+
   test('real numbers keep their form for the text-form fields', async () => {
     handler = reply(200, 'application/json', '{"average_ratings":4.0,"reviews":3}');
     const result = await ApiService.callPostApi('movie_details', {});

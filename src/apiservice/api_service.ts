@@ -47,6 +47,51 @@ function redact(value: unknown): unknown {
   return out;
 }
 
+/** How much of a reply the log shows: a catalogue of thousands of films would cost more to log than to read. */
+const LOG_REPLY_LIMIT = 4000;
+const CUT = Symbol('cut');
+
+/**
+ * A JSON value as text without its secrets (like JSON.stringify(redact(value))), written only up
+ * to `limit` characters: a longer text is cut there and says so.
+ */
+function jsonForLog(value: unknown, limit: number): string {
+  let out = '';
+  const push = (part: string) => {
+    out += part;
+    if (out.length > limit) throw CUT;
+  };
+  const write = (v: unknown): void => {
+    if (Array.isArray(v)) {
+      push('[');
+      v.forEach((element, index) => {
+        if (index > 0) push(',');
+        write(element === undefined ? null : element);
+      });
+      push(']');
+    } else if (isJsonObject(v)) {
+      push('{');
+      let first = true;
+      for (const [key, member] of Object.entries(v)) {
+        if (member === undefined) continue;
+        push(`${first ? '' : ','}${JSON.stringify(key)}:`);
+        first = false;
+        write(SECRET_KEYS.has(key.toLowerCase()) ? HIDDEN : member);
+      }
+      push('}');
+    } else {
+      push(JSON.stringify(v) ?? 'null');
+    }
+  };
+  try {
+    write(value);
+    return out;
+  } catch (error) {
+    if (error !== CUT) throw error;
+    return `${out.slice(0, limit)}... (cut at ${limit} characters)`;
+  }
+}
+
 /** A reply body for the log: JSON without its secrets, other text as it came. */
 function replyForLog(text: string): string {
   try {
@@ -229,7 +274,7 @@ async function post(
       throw new TransportError(`The reply is not JSON: ${describe(error)}`);
     }
     if (!isJsonObject(json)) throw new TransportError('The reply is not a JSON object');
-    log(`ApiService Post Response : ${JSON.stringify(redact(json))}`);
+    log(`ApiService Post Response : ${jsonForLog(json, LOG_REPLY_LIMIT)}`);
     return json;
   }
 
