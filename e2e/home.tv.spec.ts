@@ -81,7 +81,11 @@ test('arrows move across posters and rows with the frame where the remote is; se
   );
   const entry = longest < 2 ? longest : longest + 1; // the promotion carousel is the third entry
   const movies = home.movies_type[longest].movies;
-  await page.locator(`.home-row[data-row-index="${entry}"] .home-poster`).first().focus();
+  // Down to that row and to its start, as the remote gets there.
+  for (let i = 0; i < 20 && (await focusedPlace(page)).row !== `row ${entry}`; i++)
+    await press(page, 'ArrowDown');
+  for (let i = 0; i < 20 && (await focusedPlace(page)).index > 0; i++) await press(page, 'ArrowLeft');
+  expect(await focusedPlace(page)).toEqual({ row: `row ${entry}`, index: 0, inView: true });
   for (let i = 1; i < movies.length; i++) await press(page, 'ArrowRight');
   expect(await focusedPlace(page)).toEqual({ row: `row ${entry}`, index: movies.length - 1, inView: true });
   expect(await frameOf(page, '.home-poster.focused')).toEqual(WHITE_FRAME);

@@ -21,15 +21,49 @@ export async function serviceHome(request: APIRequestContext): Promise<HomeReply
   return reply.json();
 }
 
-/** The list's entries from top to bottom: "[main]", row titles, "[promotion]". */
-export async function drawnEntries(page: Page): Promise<string[]> {
-  return page.locator('.home-list > .home-row, .home-list > .home-carousel').evaluateAll((els) =>
+/** The entries drawn right now: "[main]", row titles, "[promotion]", each with where it sits. */
+async function entriesNow(page: Page) {
+  return page.locator('.home-list > .home-carousel, .home-rows > *').evaluateAll((els) =>
     els.map((el) => {
-      if (el.classList.contains('home-carousel--main')) return '[main]';
-      if (el.classList.contains('home-carousel--promotion')) return '[promotion]';
-      return el.querySelector('.home-row-title')?.textContent ?? '';
+      const list = el.closest('.home-list')!.getBoundingClientRect();
+      const name = el.classList.contains('home-carousel--main')
+        ? '[main]'
+        : el.classList.contains('home-carousel--promotion')
+          ? '[promotion]'
+          : (el.querySelector('.home-row-title')?.textContent ?? '');
+      const data = (el as HTMLElement).dataset.top;
+      return {
+        name,
+        drawnTop: Math.round(el.getBoundingClientRect().top - list.top),
+        top: data === undefined ? null : Number(data),
+      };
     }),
   );
+}
+
+/**
+ * The list's entries from top to bottom ("[main]", row titles, "[promotion]"), scrolling through
+ * it as a person would (rows far from the visible part are not drawn). Each entry drawn on the
+ * way must sit exactly where the screen computed it to be.
+ */
+export async function drawnEntries(page: Page): Promise<string[]> {
+  const seen = new Map<number, string>();
+  const list = page.locator('.home');
+  const height = await list.evaluate((el) => el.scrollHeight);
+  const view = await list.evaluate((el) => el.clientHeight);
+  for (let y = 0; ; y += Math.floor(view / 2)) {
+    await list.evaluate((el, top) => el.scrollTo(0, top), y);
+    // Rows join after the frame that scrolled.
+    await page.waitForTimeout(120);
+    for (const entry of await entriesNow(page)) {
+      if (entry.top !== null)
+        expect(entry.drawnTop, `${entry.name} sits where it was computed`).toBe(entry.top);
+      seen.set(entry.top ?? entry.drawnTop, entry.name);
+    }
+    if (y + view >= height) break;
+  }
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  return [...seen].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
 }
 
 /** Records the text of every message bar that appears, for counting them later. */

@@ -19,7 +19,9 @@ const row = (type: string, count: number, first = 1) =>
     Array.from({ length: count }, (_, i) => movie(first + i)),
   );
 
-function show(rows: MoviesType[], opts: { main?: number; promotion?: number } = {}) {
+/** Draws the home screen; the window is tall enough for every row unless `height` says otherwise. */
+function show(rows: MoviesType[], opts: { main?: number; promotion?: number; height?: number } = {}) {
+  vi.stubGlobal('innerHeight', opts.height ?? 4000);
   put(new HomeController());
   const c = find(HomeController);
   const promotion = Array.from({ length: opts.promotion ?? 2 }, (_, i) => movie(900 + i));
@@ -32,7 +34,7 @@ function show(rows: MoviesType[], opts: { main?: number; promotion?: number } = 
 }
 
 function entries(container: Element): string[] {
-  return [...container.querySelectorAll('.home-list > .home-row, .home-list > .home-carousel')].map((el) => {
+  return [...container.querySelectorAll('.home-list > .home-carousel, .home-rows > *')].map((el) => {
     if (el.classList.contains('home-carousel--main')) return '[main]';
     if (el.classList.contains('home-carousel--promotion')) return '[promotion]';
     return el.querySelector('.home-row-title')?.textContent ?? '';
@@ -45,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   cleanup();
   resetRegistry();
   device.isTV = false;
@@ -102,7 +105,9 @@ describe('the list', () => {
 
   it('titles sit 20 below what is above the first row and 10 below every later row', () => {
     const { container } = show([row('A', 1), row('B', 1), row('C', 1)], { main: 0 });
-    const gaps = [...container.querySelectorAll<HTMLElement>('.home-row')].map((r) => r.style.paddingTop);
+    const gaps = [...container.querySelectorAll<HTMLElement>('.home-rows > .home-row')].map(
+      (r) => r.style.paddingTop,
+    );
     expect(gaps).toEqual(['20px', '10px', '10px']);
     const title = container.querySelector<HTMLElement>('.home-row-title')!;
     expect(title.style.fontSize).toBe('15px');
@@ -110,18 +115,26 @@ describe('the list', () => {
     expect(title.style.color.toLowerCase()).toMatch(/#f1408e|rgb\(241, 64, 142\)/);
   });
 
-  it('rows far below the visible part keep their size but hold no posters', () => {
+  it('draws only the rows near the visible part, each at its computed place', () => {
     const rows = Array.from({ length: 30 }, (_, i) => row(`R${i}`, 40, i * 100));
-    const { container } = show(rows);
-    const drawn = [...container.querySelectorAll<HTMLElement>('.home-row')];
-    expect(drawn).toHaveLength(30);
-    expect(drawn[0].querySelectorAll('.home-poster').length).toBeGreaterThan(0);
-    // A row's posters beyond the visible width are left out too.
-    expect(drawn[0].querySelectorAll('.home-poster').length).toBeLessThan(40);
-    const last = drawn[29];
-    expect(last.querySelectorAll('.home-poster')).toHaveLength(0);
-    expect(last.style.height).toBe(drawn[1].style.height);
-    expect(last.querySelector<HTMLElement>('.home-row-track')!.style.width).toBe(`${10 + 40 * 176}px`);
+    const { container } = show(rows, { height: 900 });
+    const drawn = [...container.querySelectorAll<HTMLElement>('.home-rows > .home-row')];
+    // The list is as tall as all 30 rows, but the far ones are not in the document.
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(10);
+    expect(drawn[0].dataset.rowIndex).toBe('0');
+    const list = container.querySelector<HTMLElement>('.home-list')!;
+    expect(Number.parseInt(list.style.height, 10)).toBeGreaterThan(30 * 262);
+    // Places follow from the fixed heights: 20 + 24 + 238 for the first row, 10 + 24 + 238 for later ones.
+    const tops = drawn.map((r) => Number.parseInt(r.style.top, 10));
+    expect(tops.slice(1).map((t, k) => t - tops[k])).toEqual(
+      tops.slice(1).map((_, k) => (k === 0 ? 282 : 272)),
+    );
+    // A row's posters beyond the visible width are left out too; its track keeps the full width.
+    const posters = drawn[0].querySelectorAll('.home-poster').length;
+    expect(posters).toBeGreaterThan(0);
+    expect(posters).toBeLessThan(40);
+    expect(drawn[0].querySelector<HTMLElement>('.home-row-track')!.style.width).toBe(`${10 + 40 * 176}px`);
   });
 
   it('shows only a progress circle while loading', () => {

@@ -12,6 +12,7 @@ import {
   bannerHeight,
   CAROUSEL_GAP,
   type HomeEntry,
+  headerHeight,
   LOGO_HEIGHT,
   LOGO_WIDTH,
   layoutEntries,
@@ -25,7 +26,9 @@ const LOGO = 'images/splash_logo.png';
 const ROW_TITLE_STYLE = textOf(AppText.textMedium, { size: 15, color: '#F1408E' });
 
 /** Rows are drawn while they lie within this many screen heights of the visible part. */
-const REACH = 1;
+const REACH = 0.5;
+/** ... and always this many entries either side of the focused one. */
+const FOCUS_REACH = 2;
 
 type Band = [number, number];
 
@@ -35,12 +38,13 @@ function sameBand(a: Band, b: Band): boolean {
 
 /**
  * The part of the list whose rows are drawn: at first only what is visible (so the first frame
- * requests no more pictures than it shows), then one screen height above and below, in steps of
- * half a screen so a step of the remote seldom changes it.
+ * requests no more pictures than it shows), then half a screen height above and below, in steps
+ * of half a screen so a step of the remote seldom changes it.
  */
 function useDrawnBand(list: { current: HTMLDivElement | null }, active: boolean) {
   const [band, setBand] = useState<Band>(() => [0, typeof innerHeight === 'number' ? innerHeight : 1080]);
   const [settled, setSettled] = useState(false);
+  const [width, setWidth] = useState(() => (typeof innerWidth === 'number' ? innerWidth : 1280));
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -52,6 +56,7 @@ function useDrawnBand(list: { current: HTMLDivElement | null }, active: boolean)
       pending = 0;
       const height = el.clientHeight;
       if (height === 0) return; // hidden below another screen: keep what is there
+      setWidth(el.clientWidth);
       const top = el.scrollTop;
       let next: Band;
       if (wide) {
@@ -85,7 +90,7 @@ function useDrawnBand(list: { current: HTMLDivElement | null }, active: boolean)
     };
   }, [active]);
 
-  return { band, settled };
+  return { band, settled, width };
 }
 
 function isNear(entry: HomeEntry, band: Band): boolean {
@@ -149,8 +154,10 @@ function TvHeader({ onSearch, onProfile }: { onSearch: () => void; onProfile: ()
 function getOriginalsWidget(
   row: MoviesType,
   entry: Extract<HomeEntry, { kind: 'row' }>,
-  near: boolean,
+  rowsTop: number,
   settled: boolean,
+  width: number,
+  memory: Map<number, number>,
   onSelect: (movie: MovieDataModel) => void,
   first: boolean,
 ) {
@@ -160,7 +167,7 @@ function getOriginalsWidget(
       class="home-row"
       data-row-index={entry.index}
       data-top={entry.top}
-      style={{ height: `${entry.height}px`, paddingTop: `${entry.gap}px` }}
+      style={{ top: `${entry.top - rowsTop}px`, height: `${entry.height}px`, paddingTop: `${entry.gap}px` }}
     >
       <div
         class="home-row-title"
@@ -170,7 +177,14 @@ function getOriginalsWidget(
       >
         {entry.title}
       </div>
-      <PosterRow movies={row.movies} near={near} settled={settled} onSelect={onSelect} />
+      <PosterRow
+        movies={row.movies}
+        settled={settled}
+        width={width}
+        memory={memory}
+        index={entry.index}
+        onSelect={onSelect}
+      />
     </div>
   );
 }
@@ -187,8 +201,14 @@ export function HomeView() {
   const mainBanner = c.mainBanner.value;
   const promotionBanner = c.promotionBanner.value;
   const list = useRef<HTMLDivElement>(null);
-  const { band, settled } = useDrawnBand(list, !loading);
+  const { band, settled, width } = useDrawnBand(list, !loading);
   const onSelect = useCallback((movie: MovieDataModel) => c.openDetails(movie), [c]);
+  // Where each row was scrolled to, for when it is drawn again.
+  const memory = useMemo(() => new Map<number, number>(), [rows]);
+  // The rows next to the focused one are always drawn, so the remote's next step up or down
+  // finds its target even before the list caught up with a scroll.
+  const focusedAt = useRef(-1);
+  const [, redraw] = useState(0);
 
   const layout = useMemo(
     () =>
@@ -208,8 +228,23 @@ export function HomeView() {
     );
   }
 
+  const drawn = (position: number) =>
+    isNear(layout.entries[position], band) || Math.abs(position - focusedAt.current) <= FOCUS_REACH;
+  const onFocusIn = (event: FocusEvent) => {
+    const entry = (event.target as HTMLElement | null)?.closest<HTMLElement>('.home-rows > [data-row-index]');
+    const rowIndex = entry ? Number(entry.dataset.rowIndex) : -1;
+    const position = layout.entries.findIndex((e) => e.index === rowIndex);
+    if (position < 0) return;
+    const missing = layout.entries
+      .slice(Math.max(0, position - FOCUS_REACH), position + FOCUS_REACH + 1)
+      .some((_, k) => !drawn(Math.max(0, position - FOCUS_REACH) + k));
+    focusedAt.current = position;
+    if (missing) redraw((n) => n + 1);
+  };
+
   const carouselStyle = { height: `${CAROUSEL_GAP + bannerHeight(tv)}px`, paddingTop: `${CAROUSEL_GAP}px` };
-  let firstRow = true;
+  const rowsTop = headerHeight() + (mainBanner.length > 0 ? CAROUSEL_GAP + bannerHeight(tv) : 0);
+  const firstRow = layout.entries.find((entry) => entry.kind === 'row');
   return (
     <div class={`home${tv ? ' home--tv' : ' home--phone'}`} ref={list}>
       <div class="home-list" style={{ height: `${layout.height}px` }}>
@@ -223,35 +258,39 @@ export function HomeView() {
             <BannerCarousel movies={mainBanner} onSelect={onSelect} className="home-main-banner" />
           </div>
         )}
-        {layout.entries.map((entry) => {
-          if (entry.kind === 'promotion') {
-            return (
-              <div
-                key={`promotion-${entry.index}`}
-                class="home-carousel home-carousel--promotion"
-                data-row-index={entry.index}
-                data-top={entry.top}
-                style={carouselStyle}
-              >
-                <BannerCarousel
-                  movies={promotionBanner}
-                  onSelect={onSelect}
-                  className="home-promotion-banner"
-                />
-              </div>
+        {/* Each entry sits at the place computed for it; only those near the visible part are drawn. */}
+        <div class="home-rows" onFocusIn={onFocusIn}>
+          {layout.entries.map((entry, position) => {
+            if (entry.kind === 'promotion') {
+              return (
+                <div
+                  key={`promotion-${entry.index}`}
+                  class="home-carousel home-carousel--promotion"
+                  data-row-index={entry.index}
+                  data-top={entry.top}
+                  style={{ ...carouselStyle, top: `${entry.top - rowsTop}px` }}
+                >
+                  <BannerCarousel
+                    movies={promotionBanner}
+                    onSelect={onSelect}
+                    className="home-promotion-banner"
+                  />
+                </div>
+              );
+            }
+            if (!drawn(position)) return null;
+            return getOriginalsWidget(
+              rows[entry.index],
+              entry,
+              rowsTop,
+              settled,
+              width,
+              memory,
+              onSelect,
+              entry === firstRow,
             );
-          }
-          const view = getOriginalsWidget(
-            rows[entry.index],
-            entry,
-            isNear(entry, band),
-            settled,
-            onSelect,
-            firstRow,
-          );
-          firstRow = false;
-          return view;
-        })}
+          })}
+        </div>
       </div>
     </div>
   );

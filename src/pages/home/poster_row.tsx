@@ -1,5 +1,5 @@
 import { memo } from 'preact/compat';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
 import {
@@ -15,85 +15,137 @@ import {
 } from './home_layout';
 
 /** Posters are added and removed in blocks of this many, so a step of the remote rarely changes the set. */
-const BLOCK = 8;
+const BLOCK = 4;
+/** Posters drawn beyond each side of the visible part, once the first frame is on screen. */
+const SPARE = 2;
 
 export interface PosterRowProps {
   movies: readonly MovieDataModel[];
   onSelect: (movie: MovieDataModel) => void;
-  /** The row is near the visible part of the list: its posters are drawn. */
-  near: boolean;
-  /** After the first frame: also draw the posters up to one width either side of the visible ones. */
+  /** After the first frame: also draw a couple of posters either side of the visible ones. */
   settled: boolean;
+  /** The width of the list (0 while the screen is hidden below another one). */
+  width: number;
+  /** Where the rows were scrolled to, by row index: a row drawn again comes back where it was. */
+  memory: Map<number, number>;
+  index: number;
+}
+
+/**
+ * The posters to draw: those within reach of the visible part, and always the focused one's
+ * neighbours, so the remote's next step finds its target even before the row caught up with
+ * a scroll.
+ */
+function rangeFor(
+  count: number,
+  left: number,
+  width: number,
+  settled: boolean,
+  focused: number,
+): [number, number] {
+  const buffer = settled ? SPARE * POSTER_SLOT : 0;
+  const [start, end] = blockRange(posterRange(count, left - buffer, left + width + buffer), BLOCK, count);
+  if (focused < 0) return [start, end];
+  return [Math.max(0, Math.min(start, focused - SPARE)), Math.min(count, Math.max(end, focused + SPARE + 1))];
 }
 
 /**
  * One horizontal row of posters. Only the posters within reach of the visible part are in the
  * document; each sits at its own fixed place on a track as wide as the whole row, so scrolling
- * and the distances the remote's focus search measures are those of the full row.
+ * and the distances the remote's focus search measures are those of the full row. The row
+ * reads the document only after it scrolled, never while it is drawn.
  */
-export const PosterRow = memo(function PosterRow({ movies, onSelect, near, settled }: PosterRowProps) {
+export const PosterRow = memo(function PosterRow({
+  movies,
+  onSelect,
+  settled,
+  width,
+  memory,
+  index,
+}: PosterRowProps) {
   const strip = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<[number, number]>(() =>
-    posterRange(movies.length, 0, typeof innerWidth === 'number' ? innerWidth : 1280),
-  );
+  const left = useRef<number>(memory.get(index) ?? 0);
+  const drawn = useRef<[number, number]>([0, 0]);
+  const focused = useRef(-1);
+  const [, redraw] = useState(0);
+
+  // A hidden screen keeps what it drew.
+  const range =
+    width > 0 ? rangeFor(movies.length, left.current, width, settled, focused.current) : drawn.current;
+  drawn.current = range;
+
+  const onFocusIn = (event: FocusEvent) => {
+    const slot = (event.target as HTMLElement | null)?.closest<HTMLElement>('.home-poster-slot');
+    const at = slot ? Number(slot.dataset.index) : -1;
+    focused.current = at;
+    if (at < 0 || width === 0) return;
+    const next = rangeFor(movies.length, left.current, width, settled, at);
+    if (next[0] !== drawn.current[0] || next[1] !== drawn.current[1]) redraw((n) => n + 1);
+  };
 
   useLayoutEffect(() => {
     const el = strip.current;
-    if (!el || !near) return;
+    if (el && left.current > 0) el.scrollLeft = left.current;
+  }, []);
+
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
     let pending = 0;
     const update = () => {
       pending = 0;
-      const width = el.clientWidth;
-      if (width === 0) return; // hidden below another screen: keep what is there
-      const buffer = settled ? width : 0;
-      const next = blockRange(
-        posterRange(movies.length, el.scrollLeft - buffer, el.scrollLeft + width + buffer),
-        BLOCK,
-        movies.length,
-      );
-      setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+      left.current = el.scrollLeft;
+      memory.set(index, left.current);
+      if (width === 0) return;
+      const next = rangeFor(movies.length, left.current, width, settled, focused.current);
+      if (next[0] !== drawn.current[0] || next[1] !== drawn.current[1]) redraw((n) => n + 1);
     };
-    update();
     // Posters join after the frame that scrolled, so a step of the remote paints its frame first.
     const onScroll = () => {
       if (!pending) pending = window.setTimeout(update, 0);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
     return () => {
       el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
       if (pending) clearTimeout(pending);
     };
-  }, [movies, near, settled]);
+  }, [movies, settled, width, memory, index]);
 
   const slots = [];
-  if (near) {
-    const end = Math.min(range[1], movies.length);
-    for (let i = range[0]; i < end; i++) {
-      const movie = movies[i];
-      slots.push(
-        <div
-          key={i}
-          class="home-poster-slot"
-          style={{ left: `${STRIP_LEAD + i * POSTER_SLOT}px`, top: `${STRIP_PADDING + POSTER_TOP}px` }}
-        >
-          <WidgetMovieItem
-            width={POSTER_WIDTH}
-            height={POSTER_HEIGHT}
-            imageUrl={movie.featuredImage ?? ''}
-            isBanner={false}
-            isDisplayOnly={false}
-            className="home-poster"
-            onTap={() => onSelect(movie)}
-          />
-        </div>,
-      );
-    }
+  const end = Math.min(range[1], movies.length);
+  for (let i = range[0]; i < end; i++) {
+    const movie = movies[i];
+    slots.push(
+      <div
+        key={i}
+        class="home-poster-slot"
+        data-index={i}
+        style={{ left: `${STRIP_LEAD + i * POSTER_SLOT}px`, top: `${STRIP_PADDING + POSTER_TOP}px` }}
+      >
+        <WidgetMovieItem
+          width={POSTER_WIDTH}
+          height={POSTER_HEIGHT}
+          imageUrl={movie.featuredImage ?? ''}
+          isBanner={false}
+          isDisplayOnly={false}
+          className="home-poster"
+          onTap={() => onSelect(movie)}
+        />
+      </div>,
+    );
   }
 
   return (
-    <div class="home-row-strip" ref={strip} data-focus-scope="" style={{ height: `${STRIP_HEIGHT}px` }}>
+    <div
+      class="home-row-strip"
+      ref={strip}
+      data-focus-scope=""
+      style={{ height: `${STRIP_HEIGHT}px` }}
+      onFocusIn={onFocusIn}
+      onFocusOut={() => {
+        focused.current = -1;
+      }}
+    >
       <div
         class="home-row-track"
         style={{ width: `${STRIP_LEAD + movies.length * POSTER_SLOT}px`, height: `${STRIP_HEIGHT}px` }}
