@@ -287,10 +287,12 @@ async function traceKeys(page, cdp, plan, gapMs) {
   return out;
 }
 
+// From the first poster of the first row: along it, down 24 rows, back a few places, up and along
+// again, down once more. Every one of these keys has a target.
 const KEY_PLAN = [
   ['ArrowRight', 22],
   ['ArrowDown', 24],
-  ['ArrowLeft', 14],
+  ['ArrowLeft', 4],
   ['ArrowUp', 10],
   ['ArrowRight', 12],
   ['ArrowDown', 16],

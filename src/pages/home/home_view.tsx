@@ -228,26 +228,33 @@ export function HomeView() {
     );
   }
 
+  const carouselStyle = { height: `${CAROUSEL_GAP + bannerHeight(tv)}px`, paddingTop: `${CAROUSEL_GAP}px` };
+  const rowsTop = headerHeight() + (mainBanner.length > 0 ? CAROUSEL_GAP + bannerHeight(tv) : 0);
+  const firstRow = layout.entries.find((entry) => entry.kind === 'row');
+  // Far from the visible part nothing is drawn, carousels included: out of sight, out of the
+  // remote's reach.
+  const mainNear = band[0] < rowsTop || (focusedAt.current >= 0 && focusedAt.current < FOCUS_REACH);
   const drawn = (position: number) =>
     isNear(layout.entries[position], band) || Math.abs(position - focusedAt.current) <= FOCUS_REACH;
   const onFocusIn = (event: FocusEvent) => {
     const entry = (event.target as HTMLElement | null)?.closest<HTMLElement>('.home-rows > [data-row-index]');
     const rowIndex = entry ? Number(entry.dataset.rowIndex) : -1;
     const position = layout.entries.findIndex((e) => e.index === rowIndex);
-    if (position < 0) return;
+    if (position < 0) {
+      focusedAt.current = -1; // the header or the main banners
+      return;
+    }
     const missing = layout.entries
       .slice(Math.max(0, position - FOCUS_REACH), position + FOCUS_REACH + 1)
       .some((_, k) => !drawn(Math.max(0, position - FOCUS_REACH) + k));
+    const bannerMissing = position < FOCUS_REACH && !mainNear;
     focusedAt.current = position;
-    if (missing) redraw((n) => n + 1);
+    if (missing || bannerMissing) redraw((n) => n + 1);
   };
 
-  const carouselStyle = { height: `${CAROUSEL_GAP + bannerHeight(tv)}px`, paddingTop: `${CAROUSEL_GAP}px` };
-  const rowsTop = headerHeight() + (mainBanner.length > 0 ? CAROUSEL_GAP + bannerHeight(tv) : 0);
-  const firstRow = layout.entries.find((entry) => entry.kind === 'row');
   return (
     <div class={`home${tv ? ' home--tv' : ' home--phone'}`} ref={list}>
-      <div class="home-list" style={{ height: `${layout.height}px` }}>
+      <div class="home-list" style={{ height: `${layout.height}px` }} onFocusIn={onFocusIn}>
         {tv ? (
           <TvHeader onSearch={() => c.openSearch()} onProfile={() => c.openProfile()} />
         ) : (
@@ -255,12 +262,15 @@ export function HomeView() {
         )}
         {mainBanner.length > 0 && (
           <div class="home-carousel home-carousel--main" style={carouselStyle}>
-            <BannerCarousel movies={mainBanner} onSelect={onSelect} className="home-main-banner" />
+            {mainNear && (
+              <BannerCarousel movies={mainBanner} onSelect={onSelect} className="home-main-banner" />
+            )}
           </div>
         )}
         {/* Each entry sits at the place computed for it; only those near the visible part are drawn. */}
-        <div class="home-rows" onFocusIn={onFocusIn}>
+        <div class="home-rows">
           {layout.entries.map((entry, position) => {
+            if (!drawn(position)) return null;
             if (entry.kind === 'promotion') {
               return (
                 <div
@@ -278,7 +288,6 @@ export function HomeView() {
                 </div>
               );
             }
-            if (!drawn(position)) return null;
             return getOriginalsWidget(
               rows[entry.index],
               entry,
