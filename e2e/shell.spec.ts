@@ -140,12 +140,16 @@ test('text fields filter what is typed and pasted', async ({ page, context }) =>
 
 test('controllers live exactly as long as their routes', async ({ page }) => {
   const log = page.locator('.route-top #event-log li');
+  const ready = (screen: string) =>
+    expect(log.filter({ hasText: new RegExp(`^${screen}\\d+ ready$`) })).toHaveCount(1);
   await activate(page, 'Screen A');
   await expect(page.getByRole('heading', { name: /Screen A/ })).toBeVisible();
+  await ready('A');
   await activate(page, 'Count A');
   await activate(page, 'Count A');
   await activate(page, 'Push B');
   await expect(page.getByRole('heading', { name: /Screen B/ })).toBeVisible();
+  await ready('B');
   await activate(page, 'Back');
   // Returning from the pushed route keeps A's controller and its state.
   await expect(page.locator('.route-top #count-A')).toHaveText('Count 2');
