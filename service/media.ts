@@ -1,20 +1,13 @@
 // Pictures of the catalogue, drawn as SVG from each film's own data (title, genre, palette), so
 // every film has its own poster and banner and every person a portrait.
 
+import { prng } from './random';
+
+/** The same picture on every request for the same film or person. */
+const pictureRandom = (seed: number) => prng(seed >>> 0 || 1);
+
 export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** A small deterministic generator, so a picture is the same on every request. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0 || 1;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function wrap(text: string, maxChars: number, maxLines: number): string[] {
@@ -41,7 +34,7 @@ const hsl = (h: number, s: number, l: number) => `hsl(${((h % 360) + 360) % 360}
 
 /** Shapes behind the title; which kind depends on the film, their placement on its id. */
 function motif(id: number, hue: number, w: number, h: number): string {
-  const r = rng(id * 7919 + 17);
+  const r = pictureRandom(id * 7919 + 17);
   const kind = id % 5;
   const light = hsl(hue + 30, 80, 70);
   const mid = hsl(hue + 180, 45, 45);
@@ -147,7 +140,7 @@ function initials(name: string): string {
 export function portraitSvg(p: { id: number; name: string }): string {
   const w = 300;
   const h = 400;
-  const r = rng(p.id * 104729 + 3);
+  const r = pictureRandom(p.id * 104729 + 3);
   const hue = Math.floor(r() * 360);
   const lines = wrap(p.name, 18, 2);
   const names = lines

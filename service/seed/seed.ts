@@ -3,6 +3,7 @@ import { foldTitle } from '../api/catalogue';
 import { siteDate } from '../api/records';
 import { type Db, getSetting, setSetting, stmt } from '../db/database';
 import { escapeXml } from '../media';
+import { prng } from '../random';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import {
   ACTORS,
@@ -24,18 +25,6 @@ export type SeedKind = 'demo' | 'large';
 const DAY = 86_400_000;
 /** The catalogue's own calendar: the newest film is published on this day. */
 const CATALOGUE_DATE = Date.UTC(2025, 5, 1, 18, 0, 0);
-
-/** A small deterministic generator, so every seeded database holds the same catalogue. */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function pick<T>(r: () => number, list: readonly T[]): T {
   return list[Math.floor(r() * list.length)];
