@@ -1,12 +1,13 @@
 import { render } from 'preact';
 import { App } from './app';
-import { installBackKeys, setExitHandler } from './core/back';
+import { dispatchBack, installBackKeys, setExitHandler } from './core/back';
 import { installKeyMap } from './core/keymap';
 import { rootNavigator, setRouteTable } from './core/nav';
 import { SplashBinding } from './pages/splash/splash_binding';
 import { appInfo } from './platform/app_info';
 import { initDevice } from './platform/device';
 import { initIdentityClients } from './platform/identity';
+import { onNativeBack } from './platform/native_host';
 import { AppPages } from './routes/app_pages';
 import './ui/theme.css';
 import './core/core.css';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   // 5. The remote key map and the back key.
   installKeyMap();
   installBackKeys();
+  onNativeBack(dispatchBack);
   setExitHandler(() => appInfo.exitApp());
   // 6. The frame on "/splash".
   document.title = 'Kinora';
