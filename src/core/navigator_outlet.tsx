@@ -16,7 +16,12 @@ function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
     if (!isTop) return;
     const target = entry.lastFocused;
     entry.lastFocused = null;
-    if (target?.isConnected) target.focus({ preventScroll: true });
+    // Back on top: the element that had the focus gets it again, unless the focus has already
+    // gone somewhere the user can reach (it is never taken away from them).
+    const active = document.activeElement;
+    const focusIsLive =
+      active instanceof HTMLElement && active !== document.body && !active.closest('[inert]');
+    if (target?.isConnected && !focusIsLive) target.focus({ preventScroll: true });
   }, [isTop, entry]);
 
   const Page = entry.def.page;
