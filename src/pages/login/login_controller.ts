@@ -1,12 +1,9 @@
 import { signal } from '@preact/signals';
-import { ApiService } from '../../apiservice/api_service';
+import { callScreenApi, OnceGuard } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { pushNamed, replaceAllNamed } from '../../core/nav';
-import { decodeReply } from '../../data/model/field_kinds';
 import { type UserData, UserDataModel } from '../../data/model/user_data_model';
 import { isTV } from '../../platform/device';
-import { checkConnectivity } from '../../ui/connectivity';
-import { openAndCloseLoadingDialog } from '../../ui/loading';
 import { showSnackBar } from '../../ui/snack_bar';
 import { StorageUtil } from '../../utils/storage_utils';
 import { checkString, isValidPhoneNumber } from '../../utils/string_utils';
@@ -35,7 +32,7 @@ export class LoginController extends Controller {
   phoneController = new TextEditingController();
   passwordController = new TextEditingController();
   readonly isPasswordHidden = signal(true);
-  private running = false;
+  private readonly guard = new OnceGuard();
 
   override onInit(): void {
     this.phoneController = new TextEditingController();
@@ -63,44 +60,23 @@ export class LoginController extends Controller {
 
   /** The LOGIN button: connectivity, the form's rules, then "login" under the loading indicator. */
   async onLoginClick(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.login();
-    } finally {
-      this.running = false;
-    }
+    await this.guard.run(() => this.login());
   }
 
   private async login(): Promise<void> {
-    if (!(await checkConnectivity())) return;
     const phone = this.phoneController.text;
     const password = this.passwordController.text;
-    const message = loginValidationMessage(phone, password);
-    if (message !== null) {
-      showSnackBar(message);
-      return;
-    }
-    openAndCloseLoadingDialog(true);
-    let result: Record<string, unknown> | null;
-    try {
-      result = await ApiService.callPostApi('login', {
-        mobile_number: phone.trim(),
-        password: password.trim(),
-      });
-    } finally {
-      openAndCloseLoadingDialog(false);
-    }
-    const reply = result && decodeReply(result, UserDataModel.fromJson, 'login');
-    if (!reply) {
-      showSnackBar('Something went wrong');
-      return;
-    }
-    const user = reply.data;
-    if (!reply.status || !user) {
-      showSnackBar(reply.message);
-      return;
-    }
+    const reply = await callScreenApi(
+      'login',
+      { mobile_number: phone.trim(), password: password.trim() },
+      UserDataModel.fromJson,
+      {
+        validate: () => loginValidationMessage(phone, password),
+        succeeded: (r) => r.status && r.data !== null,
+      },
+    );
+    const user = reply?.status ? reply.data : null;
+    if (!user) return;
     if (isUnverified(user)) {
       if (isTV()) showSnackBar('Please verify your account from the phone.');
       else void pushNamed('/otpVerify', { userID: checkString(user.id) ? '' : user.id });

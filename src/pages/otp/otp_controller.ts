@@ -1,13 +1,9 @@
 import { signal } from '@preact/signals';
-import { ApiService } from '../../apiservice/api_service';
+import { callScreenApi, OnceGuard } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { replaceAllNamed, routeArguments } from '../../core/nav';
 import { CommonResponse } from '../../data/model/common_response';
-import { decodeReply } from '../../data/model/field_kinds';
 import { UserDataModel } from '../../data/model/user_data_model';
-import { checkConnectivity } from '../../ui/connectivity';
-import { openAndCloseLoadingDialog } from '../../ui/loading';
-import { showSnackBar } from '../../ui/snack_bar';
 import { StorageUtil } from '../../utils/storage_utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -42,7 +38,7 @@ export class OTPController extends Controller {
   resendTimer: ReturnType<typeof setInterval> | undefined;
   readonly userId = signal('');
   readonly otpController = signal(new TextEditingController());
-  private running = false;
+  private readonly guard = new OnceGuard();
 
   override onInit(): void {
     this.userId.value = userIdArgument();
@@ -67,68 +63,38 @@ export class OTPController extends Controller {
 
   /** The VERIFY button: the code's rules, connectivity, then "verify_otp" under the loading indicator. */
   async verifyOTP(): Promise<void> {
-    await this.once(async () => {
+    await this.guard.run(async () => {
       const code = this.otpController.value.text;
-      const message = otpValidationMessage(code);
-      if (message !== null) {
-        showSnackBar(message);
-        return;
-      }
-      if (!(await checkConnectivity())) return;
-      const result = await this.call('verify_otp', { otp: code.trim(), user_id: this.userId.value });
-      const reply = result && decodeReply(result, UserDataModel.fromJson, 'verify_otp');
-      if (!reply) {
-        showSnackBar('Something went wrong');
-        return;
-      }
-      if (reply.status && reply.data) {
-        void StorageUtil.setData(JSON.stringify(reply.data.toJson()));
-        replaceAllNamed('/dashboard');
-        return;
-      }
-      showSnackBar(reply.message);
+      const reply = await callScreenApi(
+        'verify_otp',
+        { otp: code.trim(), user_id: this.userId.value },
+        UserDataModel.fromJson,
+        {
+          validate: () => otpValidationMessage(code),
+          validateFirst: true,
+          succeeded: (r) => r.status && r.data !== null,
+        },
+      );
+      if (!reply?.status || !reply.data) return;
+      void StorageUtil.setData(JSON.stringify(reply.data.toJson()));
+      replaceAllNamed('/dashboard');
     });
   }
 
-  /** Asks for a new code; a success starts the countdown again. */
+  /** Asks for a new code; a success starts the countdown again. The reply's message shows either way. */
   async resendOTP(): Promise<void> {
-    await this.once(async () => {
-      if (!(await checkConnectivity())) return;
-      const result = await this.call('resend_otp', { user_id: this.userId.value });
-      const reply = result && decodeReply(result, CommonResponse.fromMap, 'resend_otp');
-      if (!reply) {
-        showSnackBar('Something went wrong');
-        return;
-      }
-      if (reply.status) {
-        this.secondsLeft.value = RESEND_SECONDS;
-        this.canResend.value = false;
-      }
-      showSnackBar(reply.message);
+    await this.guard.run(async () => {
+      const reply = await callScreenApi(
+        'resend_otp',
+        { user_id: this.userId.value },
+        CommonResponse.fromMap,
+        {
+          message: 'always',
+        },
+      );
+      if (!reply?.status) return;
+      this.secondsLeft.value = RESEND_SECONDS;
+      this.canResend.value = false;
     });
-  }
-
-  /** One service call under the modal loading indicator, which closes on every path. */
-  private async call(
-    endpoint: string,
-    params: Record<string, string>,
-  ): Promise<Record<string, unknown> | null> {
-    openAndCloseLoadingDialog(true);
-    try {
-      return await ApiService.callPostApi(endpoint, params);
-    } finally {
-      openAndCloseLoadingDialog(false);
-    }
-  }
-
-  /** A second action while one runs (a quick double tap) is ignored. */
-  private async once(action: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await action();
-    } finally {
-      this.running = false;
-    }
   }
 }
