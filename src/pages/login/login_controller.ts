@@ -51,7 +51,7 @@ export class LoginController extends Controller {
     void pushNamed('/signup');
   }
 
-  // The Facebook, Google and Apple sign-in flows plug in here.
+  // The social sign-in icons are shown as on every log-in screen; a tap on one starts no flow.
   onFacebookClick(): void {}
 
   onGoogleClick(): void {}
