@@ -1,4 +1,3 @@
-import { stmt } from '../db/database';
 import { queueMessage } from '../outbox';
 import { minutesText } from '../security/limiter';
 import { codeMatches, generatePassword, hashPassword, verifyPassword } from '../security/passwords';
@@ -6,34 +5,31 @@ import {
   accountByEmail,
   accountById,
   accountByMobile,
-  addPoints,
+  accountOf,
+  addWelcomeBonus,
+  countWrongOtp,
   insertAccount,
   issueOtp,
+  markVerified,
   otpCooldown,
   otpOf,
+  setPasswordHash,
+  setSentPasswordHash,
+  updateProfile,
   userData,
-  WELCOME_BONUS,
 } from './accounts';
-import type { Call, Endpoint } from './context';
+import type { Endpoint } from './context';
 import {
   checkAge,
   checkEmail,
   checkGender,
   checkMobile,
   checkNewPassword,
-  type Form,
   HttpRefusal,
   Refusal,
 } from './form';
-import type { AccountRow } from './records';
 
 const NAME_MAX = 60;
-
-function accountOf(c: Call, f: Form): AccountRow {
-  const acc = accountById(c.db, f.id('user_id', 'User id'));
-  if (!acc) throw new Refusal('User not found');
-  return acc;
-}
 
 function seconds(ms: number): string {
   const s = Math.max(1, Math.ceil(ms / 1000));
@@ -45,7 +41,8 @@ function refuseWhenBlocked(...waits: number[]): void {
   if (wait > 0) throw new Refusal(`Too many failed attempts. Please try again in ${minutesText(wait)}.`);
 }
 
-const accountKey = (a: AccountRow) => `account:${a.id}`;
+/** The key of an account's failure counters. */
+const accountKey = (userId: number) => `account:${userId}`;
 
 const register: Endpoint = {
   async run(c, f) {
@@ -92,7 +89,7 @@ const login: Endpoint = {
     const mobile = checkMobile(f.text('mobile_number'));
     const password = f.secret('password', 'Password');
     const acc = accountByMobile(c.db, mobile);
-    const key = acc ? accountKey(acc) : `mobile:${mobile}`;
+    const key = acc ? accountKey(acc.id) : `mobile:${mobile}`;
     refuseWhenBlocked(c.svc.loginByAccount.blockedFor(key), c.svc.loginByAddress.blockedFor(c.ip));
     const ok = await verifyPassword(password, acc?.password_hash);
     if (!acc || !ok) {
@@ -122,7 +119,7 @@ const verifyOtp: Endpoint = {
     const userId = f.id('user_id', 'User id');
     const code = f.required('otp', 'OTP', 20);
     if (!/^[0-9]{6}$/.test(code)) throw new Refusal('OTP must be 6 digits');
-    const key = `account:${userId}`;
+    const key = accountKey(userId);
     refuseWhenBlocked(c.svc.otpByAccount.blockedFor(key), c.svc.otpByAddress.blockedFor(c.ip));
     const acc = accountById(c.db, userId);
     if (!acc) {
@@ -135,7 +132,7 @@ const verifyOtp: Endpoint = {
     const tries = c.svc.limits.otpTriesPerCode;
     if (otp.attempts >= tries) throw new Refusal('Too many wrong attempts. Please request a new OTP.');
     if (!codeMatches(code, otp.code_hash)) {
-      stmt(c.db, 'UPDATE otp_code SET attempts = attempts + 1 WHERE user_id = ?').run(userId);
+      countWrongOtp(c.db, userId);
       c.svc.otpByAccount.fail(key);
       c.svc.otpByAddress.fail(c.ip);
       const left = tries - otp.attempts - 1;
@@ -146,9 +143,8 @@ const verifyOtp: Endpoint = {
       );
     }
     c.db.transaction(() => {
-      stmt(c.db, 'UPDATE account SET verified = 1 WHERE id = ?').run(userId);
-      stmt(c.db, 'DELETE FROM otp_code WHERE user_id = ?').run(userId);
-      addPoints(c.db, userId, WELCOME_BONUS.points, WELCOME_BONUS.detail, c.now);
+      markVerified(c.db, userId);
+      addWelcomeBonus(c.db, userId, c.now);
     })();
     c.svc.otpByAccount.reset(key);
     return {
@@ -186,11 +182,7 @@ const forgotPassword: Endpoint = {
     const password = generatePassword();
     const hash = await hashPassword(password);
     const body = c.db.transaction(() => {
-      stmt(c.db, 'UPDATE account SET password_hash = ?, password_sent_at = ? WHERE id = ?').run(
-        hash,
-        c.now,
-        acc.id,
-      );
+      setSentPasswordHash(c.db, acc.id, hash, c.now);
       return queueMessage(
         c.db,
         { userId: acc.id, mobileNumber: mobile, kind: 'password', code: password },
@@ -198,7 +190,7 @@ const forgotPassword: Endpoint = {
       );
     })();
     c.svc.console(`[sms] to ${mobile}: ${body}`);
-    c.svc.loginByAccount.reset(accountKey(acc));
+    c.svc.loginByAccount.reset(accountKey(acc.id));
     return { status: true, message: 'A new password has been sent to your mobile number' };
   },
 };
@@ -208,7 +200,7 @@ const changePassword: Endpoint = {
     const acc = accountOf(c, f);
     const oldPassword = f.secret('old_password', 'Old password');
     const newPassword = checkNewPassword(f.secret('new_password', 'New password'), 'New password');
-    const key = accountKey(acc);
+    const key = accountKey(acc.id);
     refuseWhenBlocked(c.svc.loginByAccount.blockedFor(key), c.svc.loginByAddress.blockedFor(c.ip));
     if (!(await verifyPassword(oldPassword, acc.password_hash))) {
       c.svc.loginByAccount.fail(key);
@@ -216,7 +208,7 @@ const changePassword: Endpoint = {
       throw new Refusal('Old password is incorrect');
     }
     const hash = await hashPassword(newPassword);
-    stmt(c.db, 'UPDATE account SET password_hash = ? WHERE id = ?').run(hash, acc.id);
+    setPasswordHash(c.db, acc.id, hash);
     return { status: true, message: 'Password changed successfully' };
   },
 };
@@ -254,7 +246,7 @@ const socialLogin: Endpoint = {
         },
         c.now,
       );
-      addPoints(c.db, created, WELCOME_BONUS.points, WELCOME_BONUS.detail, c.now);
+      addWelcomeBonus(c.db, created, c.now);
       return created;
     })();
     return { status: true, message: 'Login successful', data: userData(c, accountById(c.db, id)!) };
@@ -285,10 +277,7 @@ const editProfile: Endpoint = {
     c.db.transaction(() => {
       const holder = accountByMobile(c.db, update);
       if (holder && holder.id !== acc.id) throw new Refusal('This mobile number is already registered');
-      stmt(
-        c.db,
-        'UPDATE account SET first_name = ?, last_name = ?, display_name = ?, mobile_number = ?, age = ?, gender = ? WHERE id = ?',
-      ).run(firstName, lastName, `${firstName} ${lastName}`, update, age, gender, acc.id);
+      updateProfile(c.db, acc.id, { firstName, lastName, mobile: update, age, gender });
     })();
     return {
       status: true,

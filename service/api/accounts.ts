@@ -1,33 +1,76 @@
 import { randomInt } from 'node:crypto';
-import { type Db, stmt } from '../db/database';
+import { type Db, execute, queryRow, queryRows, stmt } from '../db/database';
 import { queueMessage } from '../outbox';
 import { generateOtp, hashCode } from '../security/passwords';
 import type { Call } from './context';
+import { type Form, Refusal } from './form';
 import { type AccountRow, siteDate, userRecord } from './records';
 
-export const WELCOME_BONUS = { points: 50, detail: 'Welcome bonus for joining Kinora' };
+// Account queries: accounts, their one-time codes and their referral points.
+
+const WELCOME_BONUS = { points: 50, detail: 'Welcome bonus for joining Kinora' };
 
 export function accountById(db: Db, id: number): AccountRow | undefined {
-  return stmt(db, 'SELECT * FROM account WHERE id = ?').get(id) as AccountRow | undefined;
+  return queryRow<AccountRow>(db, 'SELECT * FROM account WHERE id = ?', id);
 }
 
 export function accountByMobile(db: Db, mobile: string): AccountRow | undefined {
-  return stmt(db, 'SELECT * FROM account WHERE mobile_number = ?').get(mobile) as AccountRow | undefined;
+  return queryRow<AccountRow>(db, 'SELECT * FROM account WHERE mobile_number = ?', mobile);
 }
 
 export function accountByEmail(db: Db, email: string): AccountRow | undefined {
-  return stmt(db, 'SELECT * FROM account WHERE user_email = ?').get(email.toLowerCase()) as
-    | AccountRow
-    | undefined;
+  return queryRow<AccountRow>(db, 'SELECT * FROM account WHERE user_email = ?', email.toLowerCase());
+}
+
+/** The demo account (the first one seeded as such), or undefined when there is none. */
+export function demoAccount(db: Db): AccountRow | undefined {
+  return queryRow<AccountRow>(db, 'SELECT * FROM account WHERE is_demo = 1 ORDER BY id LIMIT 1');
+}
+
+/** The account named by the form's "user_id"; refuses an unknown one. */
+export function accountOf(c: Call, f: Form): AccountRow {
+  const account = accountById(c.db, f.id('user_id', 'User id'));
+  if (!account) throw new Refusal('User not found');
+  return account;
 }
 
 export function pointsBalance(db: Db, userId: number): number {
-  const row = stmt(db, 'SELECT COALESCE(SUM(points), 0) AS total FROM points WHERE user_id = ?').get(
+  return queryRow<{ total: number }>(
+    db,
+    'SELECT COALESCE(SUM(points), 0) AS total FROM points WHERE user_id = ?',
     userId,
-  ) as {
-    total: number;
-  };
-  return row.total;
+  )!.total;
+}
+
+export interface PointsRow {
+  points: number;
+  detail: string;
+  created_at: string;
+}
+
+/** The account's point movements, newest first. */
+export function pointsHistory(db: Db, userId: number): PointsRow[] {
+  return queryRows<PointsRow>(
+    db,
+    'SELECT points, detail, created_at FROM points WHERE user_id = ? ORDER BY id DESC',
+    userId,
+  );
+}
+
+export function addPoints(db: Db, userId: number, points: number, detail: string, now: number): void {
+  execute(
+    db,
+    'INSERT INTO points (user_id, points, detail, created_at) VALUES (?, ?, ?, ?)',
+    userId,
+    points,
+    detail,
+    siteDate(now),
+  );
+}
+
+/** The points a verified new account starts with. */
+export function addWelcomeBonus(db: Db, userId: number, now: number): void {
+  addPoints(db, userId, WELCOME_BONUS.points, WELCOME_BONUS.detail, now);
 }
 
 /** The user record of an account as replies carry it. */
@@ -82,12 +125,11 @@ export interface NewAccount {
 /** Inserts an account (inside the caller's transaction) and returns its id. */
 export function insertAccount(db: Db, a: NewAccount, now: number): number {
   const login = uniqueLogin(db, a.login);
-  const info = stmt(
+  const info = execute(
     db,
     `INSERT INTO account (user_login, user_nicename, user_email, first_name, last_name, display_name,
          mobile_number, password_hash, verified, gender, age, affiliate_id, social_type, is_demo, registered_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     login,
     login.replace(/\./g, '-'),
     a.email,
@@ -107,13 +149,46 @@ export function insertAccount(db: Db, a: NewAccount, now: number): number {
   return Number(info.lastInsertRowid);
 }
 
-export function addPoints(db: Db, userId: number, points: number, detail: string, now: number): void {
-  stmt(db, 'INSERT INTO points (user_id, points, detail, created_at) VALUES (?, ?, ?, ?)').run(
+export interface ProfileChange {
+  firstName: string;
+  lastName: string;
+  mobile: string;
+  age: string;
+  gender: string;
+}
+
+/** Writes the profile fields; the display name becomes the first and last name. */
+export function updateProfile(db: Db, userId: number, p: ProfileChange): void {
+  execute(
+    db,
+    'UPDATE account SET first_name = ?, last_name = ?, display_name = ?, mobile_number = ?, age = ?, gender = ? WHERE id = ?',
+    p.firstName,
+    p.lastName,
+    `${p.firstName} ${p.lastName}`,
+    p.mobile,
+    p.age,
+    p.gender,
     userId,
-    points,
-    detail,
-    siteDate(now),
   );
+}
+
+export function setMobile(db: Db, userId: number, mobile: string): void {
+  execute(db, 'UPDATE account SET mobile_number = ? WHERE id = ?', mobile, userId);
+}
+
+export function setPasswordHash(db: Db, userId: number, hash: string): void {
+  execute(db, 'UPDATE account SET password_hash = ? WHERE id = ?', hash, userId);
+}
+
+/** Sets a password sent to the phone, and when it was sent (for the wait before the next one). */
+export function setSentPasswordHash(db: Db, userId: number, hash: string, now: number): void {
+  execute(db, 'UPDATE account SET password_hash = ?, password_sent_at = ? WHERE id = ?', hash, now, userId);
+}
+
+/** Marks the account verified and drops its one-time code. Runs inside the caller's transaction. */
+export function markVerified(db: Db, userId: number): void {
+  execute(db, 'UPDATE account SET verified = 1 WHERE id = ?', userId);
+  execute(db, 'DELETE FROM otp_code WHERE user_id = ?', userId);
 }
 
 /**
@@ -122,12 +197,16 @@ export function addPoints(db: Db, userId: number, points: number, detail: string
  */
 export function issueOtp(c: Call, userId: number, mobile: string): string {
   const code = generateOtp();
-  stmt(
+  execute(
     c.db,
     `INSERT INTO otp_code (user_id, code_hash, issued_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, issued_at = excluded.issued_at,
          expires_at = excluded.expires_at, attempts = 0`,
-  ).run(userId, hashCode(code), c.now, c.now + c.svc.limits.otpLifetimeMs);
+    userId,
+    hashCode(code),
+    c.now,
+    c.now + c.svc.limits.otpLifetimeMs,
+  );
   const body = queueMessage(c.db, { userId, mobileNumber: mobile, kind: 'otp', code }, c.now);
   return `[sms] to ${mobile}: ${body}`;
 }
@@ -141,7 +220,12 @@ export interface OtpRow {
 }
 
 export function otpOf(db: Db, userId: number): OtpRow | undefined {
-  return stmt(db, 'SELECT * FROM otp_code WHERE user_id = ?').get(userId) as OtpRow | undefined;
+  return queryRow<OtpRow>(db, 'SELECT * FROM otp_code WHERE user_id = ?', userId);
+}
+
+/** Counts one more wrong try against the account's current code. */
+export function countWrongOtp(db: Db, userId: number): void {
+  execute(db, 'UPDATE otp_code SET attempts = attempts + 1 WHERE user_id = ?', userId);
 }
 
 /** Milliseconds until a new code may be sent, 0 when one may be sent now. */

@@ -1,10 +1,11 @@
-import { type Db, stmt } from '../db/database';
+import { type Db, execute, queryRow, queryRows } from '../db/database';
 import {
   type CreditRow,
   groupTerms,
   MOVIE_COLUMNS,
   type MovieRow,
   type ReviewRow,
+  siteDate,
   type TermRow,
   type TermsByTaxonomy,
 } from './records';
@@ -13,6 +14,20 @@ import {
 // one query, then the terms of all of them in one more.
 
 const LIST_TAXONOMIES = "('video_type', 'video_genres', 'video_category')";
+const NEWEST_FIRST = 'ORDER BY m.post_date DESC, m.id DESC';
+/** The term rows of movies (aliases mt and t); the caller adds the condition and the order. */
+const TERM_ROWS = `SELECT mt.movie_id, t.term_id, t.taxonomy, t.name, t.person_id
+       FROM movie_term mt JOIN term t ON t.term_id = mt.term_id`;
+/** The term id of the first genre of movie m, or NULL. */
+const FIRST_GENRE_ID = `(SELECT mt.term_id FROM movie_term mt JOIN term t ON t.term_id = mt.term_id
+          WHERE mt.movie_id = m.id AND t.taxonomy = 'video_genres' ORDER BY mt.position LIMIT 1)`;
+/** A JSON array of ids, for `IN (SELECT value FROM json_each(?))`. */
+const idList = (ids: number[]) => JSON.stringify([...new Set(ids)]);
+
+/** Movie rows (alias m) of a query that goes on with `rest`: its tables, condition and order. */
+function movieRows(db: Db, rest: string, ...params: unknown[]): MovieRow[] {
+  return queryRows<MovieRow>(db, `SELECT ${MOVIE_COLUMNS} ${rest}`, ...params);
+}
 
 /** Lower case without accents: the form titles are stored in for searching. */
 export function foldTitle(text: string): string {
@@ -25,35 +40,47 @@ export function foldTitle(text: string): string {
 /** The list terms (type, genres, category) of the given movies. */
 export function listTermsOf(db: Db, movieIds: number[]): Map<number, TermsByTaxonomy> {
   if (movieIds.length === 0) return new Map();
-  const rows = stmt(
+  const rows = queryRows<TermRow>(
     db,
-    `SELECT mt.movie_id, t.term_id, t.taxonomy, t.name, t.person_id
-       FROM movie_term mt JOIN term t ON t.term_id = mt.term_id
+    `${TERM_ROWS}
       WHERE t.taxonomy IN ${LIST_TAXONOMIES} AND mt.movie_id IN (SELECT value FROM json_each(?))
       ORDER BY mt.movie_id, mt.position`,
-  ).all(JSON.stringify([...new Set(movieIds)])) as TermRow[];
+    idList(movieIds),
+  );
   return groupTerms(rows);
 }
 
 export function allTermsOf(db: Db, movieId: number): TermsByTaxonomy | undefined {
-  const rows = stmt(
-    db,
-    `SELECT mt.movie_id, t.term_id, t.taxonomy, t.name, t.person_id
-       FROM movie_term mt JOIN term t ON t.term_id = mt.term_id
-      WHERE mt.movie_id = ? ORDER BY mt.position`,
-  ).all(movieId) as TermRow[];
+  const rows = queryRows<TermRow>(db, `${TERM_ROWS} WHERE mt.movie_id = ? ORDER BY mt.position`, movieId);
   return groupTerms(rows).get(movieId);
 }
 
 export function movieById(db: Db, id: number): MovieRow | undefined {
-  return stmt(db, `SELECT ${MOVIE_COLUMNS} FROM movie m WHERE m.id = ?`).get(id) as MovieRow | undefined;
+  return movieRows(db, 'FROM movie m WHERE m.id = ?', id)[0];
 }
 
 export function latestMovie(db: Db): MovieRow | undefined {
-  return stmt(
+  return movieRows(db, `FROM movie m ${NEWEST_FIRST} LIMIT 1`)[0];
+}
+
+/** Every movie, newest first. */
+export function allMovies(db: Db): MovieRow[] {
+  return movieRows(db, `FROM movie m ${NEWEST_FIRST}`);
+}
+
+/** The given movies, by id. */
+export function moviesByIds(db: Db, ids: number[]): Map<number, MovieRow> {
+  if (ids.length === 0) return new Map();
+  const rows = movieRows(db, 'FROM movie m WHERE m.id IN (SELECT value FROM json_each(?))', idList(ids));
+  return new Map(rows.map((m) => [m.id, m]));
+}
+
+export function moviesWithTerm(db: Db, termId: number): MovieRow[] {
+  return movieRows(
     db,
-    `SELECT ${MOVIE_COLUMNS} FROM movie m ORDER BY m.post_date DESC, m.id DESC LIMIT 1`,
-  ).get() as MovieRow | undefined;
+    `FROM movie_term mt JOIN movie m ON m.id = mt.movie_id WHERE mt.term_id = ? ${NEWEST_FIRST}`,
+    termId,
+  );
 }
 
 export interface HomeRow {
@@ -63,12 +90,12 @@ export interface HomeRow {
 
 /** The titled rows in order, each with its films' ids in order. */
 export function homeRows(db: Db): HomeRow[] {
-  const entries = stmt(
+  const entries = queryRows<{ row_id: number; title: string; movie_id: number }>(
     db,
     `SELECT r.id AS row_id, r.title, rm.movie_id
        FROM home_row r JOIN home_row_movie rm ON rm.row_id = r.id
       ORDER BY r.position, r.id, rm.position`,
-  ).all() as { row_id: number; title: string; movie_id: number }[];
+  );
   const rows: HomeRow[] = [];
   let last = -1;
   for (const e of entries) {
@@ -81,41 +108,15 @@ export function homeRows(db: Db): HomeRow[] {
   return rows;
 }
 
-/** The given movies, by id. */
-export function moviesByIds(db: Db, ids: number[]): Map<number, MovieRow> {
-  if (ids.length === 0) return new Map();
-  const rows = stmt(
-    db,
-    `SELECT ${MOVIE_COLUMNS} FROM movie m WHERE m.id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify([...new Set(ids)])) as MovieRow[];
-  return new Map(rows.map((m) => [m.id, m]));
-}
-
 export interface BannerMovie extends MovieRow {
   kind: 'main' | 'promotion';
 }
 
 export function banners(db: Db): BannerMovie[] {
-  return stmt(
+  return queryRows<BannerMovie>(
     db,
     `SELECT b.kind, ${MOVIE_COLUMNS} FROM banner b JOIN movie m ON m.id = b.movie_id ORDER BY b.kind, b.position`,
-  ).all() as BannerMovie[];
-}
-
-/** Every movie, newest first. */
-export function allMovies(db: Db): MovieRow[] {
-  return stmt(
-    db,
-    `SELECT ${MOVIE_COLUMNS} FROM movie m ORDER BY m.post_date DESC, m.id DESC`,
-  ).all() as MovieRow[];
-}
-
-export function moviesWithTerm(db: Db, termId: number): MovieRow[] {
-  return stmt(
-    db,
-    `SELECT ${MOVIE_COLUMNS} FROM movie_term mt JOIN movie m ON m.id = mt.movie_id
-      WHERE mt.term_id = ? ORDER BY m.post_date DESC, m.id DESC`,
-  ).all(termId) as MovieRow[];
+  );
 }
 
 export interface GenreRow {
@@ -131,16 +132,16 @@ export interface GenreRow {
 }
 
 export function genres(db: Db): GenreRow[] {
-  return stmt(
+  return queryRows<GenreRow>(
     db,
     `SELECT t.term_id, t.name, t.slug, t.term_group, t.term_taxonomy_id, t.taxonomy, t.description, t.parent,
             (SELECT COUNT(*) FROM movie_term mt WHERE mt.term_id = t.term_id) AS count
        FROM term t WHERE t.taxonomy = 'video_genres' ORDER BY t.position, t.name`,
-  ).all() as GenreRow[];
+  );
 }
 
 export function termExists(db: Db, termId: number): boolean {
-  return stmt(db, 'SELECT 1 FROM term WHERE term_id = ?').get(termId) !== undefined;
+  return queryRow(db, 'SELECT 1 FROM term WHERE term_id = ?', termId) !== undefined;
 }
 
 export interface SearchHit extends MovieRow {
@@ -151,54 +152,133 @@ export interface SearchHit extends MovieRow {
 
 /** Movies whose title holds the text (accents and letter case ignored), with their first genre. */
 export function searchMovies(db: Db, text: string): SearchHit[] {
-  return stmt(
+  return queryRows<SearchHit>(
     db,
     `SELECT ${MOVIE_COLUMNS}, g.term_id AS genre_id, g.name AS genre_name, g.position AS genre_position
-       FROM movie m
-       LEFT JOIN term g ON g.term_id = (
-         SELECT mt.term_id FROM movie_term mt JOIN term t ON t.term_id = mt.term_id
-          WHERE mt.movie_id = m.id AND t.taxonomy = 'video_genres' ORDER BY mt.position LIMIT 1)
+       FROM movie m LEFT JOIN term g ON g.term_id = ${FIRST_GENRE_ID}
       WHERE instr(m.title_fold, ?) > 0
       ORDER BY m.title_fold, m.id`,
-  ).all(foldTitle(text)) as SearchHit[];
+    foldTitle(text),
+  );
+}
+
+/** What a film's pictures are drawn from: its title, palette, year and first genre. */
+export interface PictureMovieRow {
+  id: number;
+  title: string;
+  hue: number;
+  year: number;
+  genre: string | null;
+}
+
+export function pictureMovie(db: Db, id: number): PictureMovieRow | undefined {
+  return queryRow<PictureMovieRow>(
+    db,
+    `SELECT m.id, m.title, m.hue, m.year, g.name AS genre
+       FROM movie m LEFT JOIN term g ON g.term_id = ${FIRST_GENRE_ID}
+      WHERE m.id = ?`,
+    id,
+  );
+}
+
+export function personById(db: Db, id: number): { id: number; name: string } | undefined {
+  return queryRow(db, 'SELECT id, name FROM person WHERE id = ?', id);
+}
+
+/** What a film's page on the site shows. */
+export function moviePageBySlug(
+  db: Db,
+  slug: string,
+): { id: number; title: string; content: string } | undefined {
+  return queryRow(db, 'SELECT id, title, content FROM movie WHERE slug = ?', slug);
 }
 
 export function watchListOf(db: Db, userId: number): MovieRow[] {
-  return stmt(
+  return movieRows(
     db,
-    `SELECT ${MOVIE_COLUMNS} FROM watchlist w JOIN movie m ON m.id = w.movie_id
+    `FROM watchlist w JOIN movie m ON m.id = w.movie_id
       WHERE w.user_id = ? ORDER BY w.added_at DESC, m.id DESC`,
-  ).all(userId) as MovieRow[];
+    userId,
+  );
 }
 
 export function isOnWatchList(db: Db, userId: number, movieId: number): boolean {
   return (
-    stmt(db, 'SELECT 1 FROM watchlist WHERE user_id = ? AND movie_id = ?').get(userId, movieId) !== undefined
+    queryRow(db, 'SELECT 1 FROM watchlist WHERE user_id = ? AND movie_id = ?', userId, movieId) !== undefined
   );
 }
 
+/** Puts a movie on the watch list; one already there keeps its place. */
+export function addToWatchList(db: Db, userId: number, movieId: number, now: number): void {
+  execute(
+    db,
+    'INSERT OR IGNORE INTO watchlist (user_id, movie_id, added_at) VALUES (?, ?, ?)',
+    userId,
+    movieId,
+    now,
+  );
+}
+
+export function removeFromWatchList(db: Db, userId: number, movieId: number): void {
+  execute(db, 'DELETE FROM watchlist WHERE user_id = ? AND movie_id = ?', userId, movieId);
+}
+
 export function reviewsOf(db: Db, movieId: number): ReviewRow[] {
-  return stmt(
+  return queryRows<ReviewRow>(
     db,
     'SELECT id, author, created_at, content, user_id, rating FROM review WHERE movie_id = ? ORDER BY id DESC',
-  ).all(movieId) as ReviewRow[];
+    movieId,
+  );
+}
+
+export function hasReviewed(db: Db, userId: number, movieId: number): boolean {
+  return (
+    queryRow(db, 'SELECT 1 FROM review WHERE movie_id = ? AND user_id = ?', movieId, userId) !== undefined
+  );
+}
+
+export interface NewReview {
+  movieId: number;
+  /** Null for the catalogue's own reviews, written by no account. */
+  userId: number | null;
+  author: string;
+  rating: number;
+  content: string;
+}
+
+/** Adds a review; the movie's rating follows with `refreshRating`. */
+export function insertReview(db: Db, r: NewReview, now: number): void {
+  execute(
+    db,
+    'INSERT INTO review (movie_id, user_id, author, rating, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    r.movieId,
+    r.userId,
+    r.author,
+    r.rating,
+    r.content,
+    siteDate(now),
+  );
 }
 
 export function creditsOf(db: Db, movieId: number): CreditRow[] {
-  return stmt(
+  return queryRows<CreditRow>(
     db,
     `SELECT c.section, c.person_id, p.name, c.caption FROM credit c JOIN person p ON p.id = c.person_id
       WHERE c.movie_id = ? ORDER BY c.section, c.position`,
-  ).all(movieId) as CreditRow[];
+    movieId,
+  );
 }
+
+/** A movie's average rating and review count, computed from its reviews. */
+const RATING_FROM_REVIEWS = `rating_avg = COALESCE((SELECT AVG(rating) FROM review r WHERE r.movie_id = movie.id), 0),
+       review_count = (SELECT COUNT(*) FROM review r WHERE r.movie_id = movie.id)`;
 
 /** Recomputes a movie's average rating and review count from its reviews. */
 export function refreshRating(db: Db, movieId: number): void {
-  stmt(
-    db,
-    `UPDATE movie SET
-       rating_avg = COALESCE((SELECT AVG(rating) FROM review WHERE movie_id = @id), 0),
-       review_count = (SELECT COUNT(*) FROM review WHERE movie_id = @id)
-     WHERE id = @id`,
-  ).run({ id: movieId });
+  execute(db, `UPDATE movie SET ${RATING_FROM_REVIEWS} WHERE id = ?`, movieId);
+}
+
+/** Recomputes the average rating and review count of every movie. */
+export function refreshAllRatings(db: Db): void {
+  execute(db, `UPDATE movie SET ${RATING_FROM_REVIEWS}`);
 }

@@ -1,12 +1,15 @@
-import { getSetting, stmt } from '../db/database';
-import { accountById, addPoints } from './accounts';
+import { updateStatusFor } from '../db/setting';
+import { accountOf, addPoints, pointsHistory } from './accounts';
 import {
+  addToWatchList,
   allMovies,
   allTermsOf,
   banners,
   creditsOf,
   genres,
+  hasReviewed,
   homeRows,
+  insertReview,
   isOnWatchList,
   latestMovie,
   listTermsOf,
@@ -14,6 +17,7 @@ import {
   moviesByIds,
   moviesWithTerm,
   refreshRating,
+  removeFromWatchList,
   reviewsOf,
   searchMovies,
   termExists,
@@ -21,7 +25,7 @@ import {
 } from './catalogue';
 import type { Call, Endpoint } from './context';
 import { type Form, Refusal } from './form';
-import { type MovieRow, movieDetailsRecord, movieRecord, type Picture, siteDate } from './records';
+import { type MovieRow, movieDetailsRecord, movieRecord, type Picture } from './records';
 
 /** List records of movies, their terms fetched in one query. */
 function records(c: Call, movies: MovieRow[], picture: Picture = 'poster') {
@@ -38,24 +42,11 @@ function movieOf(c: Call, f: Form): MovieRow {
   return movie;
 }
 
-function userOf(c: Call, f: Form) {
-  const user = accountById(c.db, f.id('user_id', 'User id'));
-  if (!user) throw new Refusal('User not found');
-  return user;
-}
-
-/** The version gate's answer for a device type: its own setting, else the general one, else "0". */
-export function updateStatusFor(c: Call, deviceType: string): string {
-  return (
-    getSetting(c.db, `update_status.${deviceType.toLowerCase()}`) ?? getSetting(c.db, 'update_status') ?? '0'
-  );
-}
-
 const checkVersion: Endpoint = {
   run(c, f) {
     const device = f.required('device_type', 'Device type', 20);
     f.required('version', 'Version', 40);
-    return { status: true, message: 'Version checked', update_status: updateStatusFor(c, device) };
+    return { status: true, message: 'Version checked', update_status: updateStatusFor(c.db, device) };
   },
 };
 
@@ -162,7 +153,7 @@ const searchMovie: Endpoint = {
 const watchList: Endpoint = {
   refusal: () => ({ movie_list: [] }),
   run(c, f) {
-    const user = userOf(c, f);
+    const user = accountOf(c, f);
     return { status: true, message: 'Watch list', movie_list: records(c, watchListOf(c.db, user.id)) };
   },
 };
@@ -192,19 +183,15 @@ const movieDetails: Endpoint = {
 
 const addDeleteWatchList: Endpoint = {
   run(c, f) {
-    const user = userOf(c, f);
+    const user = accountOf(c, f);
     const movie = movieOf(c, f);
     const action = f.required('action', 'Action', 10).toLowerCase();
     if (action === 'add') {
-      stmt(c.db, 'INSERT OR IGNORE INTO watchlist (user_id, movie_id, added_at) VALUES (?, ?, ?)').run(
-        user.id,
-        movie.id,
-        c.now,
-      );
+      addToWatchList(c.db, user.id, movie.id, c.now);
       return { status: true, message: 'Movie added to your watch list' };
     }
     if (action === 'delete') {
-      stmt(c.db, 'DELETE FROM watchlist WHERE user_id = ? AND movie_id = ?').run(user.id, movie.id);
+      removeFromWatchList(c.db, user.id, movie.id);
       return { status: true, message: 'Movie removed from your watch list' };
     }
     throw new Refusal('Action must be add or delete');
@@ -215,7 +202,7 @@ export const REVIEW_POINTS = 10;
 
 const addComment: Endpoint = {
   run(c, f) {
-    const user = userOf(c, f);
+    const user = accountOf(c, f);
     const movie = movieOf(c, f);
     const ratingText = f.required('rating', 'Rating', 10);
     const rating = /^[0-9]+(\.0*)?$/.test(ratingText) ? Number.parseInt(ratingText, 10) : Number.NaN;
@@ -223,13 +210,8 @@ const addComment: Endpoint = {
     const content = f.required('message', 'Review', 2000);
     const author = user.display_name || `${user.first_name} ${user.last_name}`.trim() || user.user_login;
     c.db.transaction(() => {
-      const first =
-        stmt(c.db, 'SELECT 1 FROM review WHERE movie_id = ? AND user_id = ?').get(movie.id, user.id) ===
-        undefined;
-      stmt(
-        c.db,
-        'INSERT INTO review (movie_id, user_id, author, rating, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(movie.id, user.id, author, rating, content, siteDate(c.now));
+      const first = !hasReviewed(c.db, user.id, movie.id);
+      insertReview(c.db, { movieId: movie.id, userId: user.id, author, rating, content }, c.now);
       refreshRating(c.db, movie.id);
       if (first) addPoints(c.db, user.id, REVIEW_POINTS, `Review of ${movie.title}`, c.now);
     })();
@@ -240,11 +222,8 @@ const addComment: Endpoint = {
 const pointsListing: Endpoint = {
   refusal: () => ({ data: [], balance: 0 }),
   run(c, f) {
-    const user = userOf(c, f);
-    const rows = stmt(
-      c.db,
-      'SELECT points, detail, created_at FROM points WHERE user_id = ? ORDER BY id DESC',
-    ).all(user.id) as { points: number; detail: string; created_at: string }[];
+    const user = accountOf(c, f);
+    const rows = pointsHistory(c.db, user.id);
     return {
       status: true,
       message: 'Points history',

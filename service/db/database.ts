@@ -81,14 +81,17 @@ export function stmt(db: Db, sql: string): Database.Statement {
   return s;
 }
 
-export function getSetting(db: Db, key: string): string | undefined {
-  const row = stmt(db, 'SELECT value FROM setting WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
+/** The first row the query gives, or undefined when it gives none. */
+export function queryRow<T>(db: Db, sql: string, ...params: unknown[]): T | undefined {
+  return stmt(db, sql).get(...params) as T | undefined;
 }
 
-export function setSetting(db: Db, key: string, value: string): void {
-  stmt(
-    db,
-    'INSERT INTO setting (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-  ).run(key, value);
+/** Every row the query gives, in its order. */
+export function queryRows<T>(db: Db, sql: string, ...params: unknown[]): T[] {
+  return stmt(db, sql).all(...params) as T[];
+}
+
+/** Runs a statement that writes; answers the count of changed rows and the last inserted row id. */
+export function execute(db: Db, sql: string, ...params: unknown[]): Database.RunResult {
+  return stmt(db, sql).run(...params);
 }

@@ -1,7 +1,22 @@
-import { accountById, addPoints, insertAccount } from '../api/accounts';
-import { foldTitle } from '../api/catalogue';
+import {
+  accountByMobile,
+  addPoints,
+  demoAccount,
+  insertAccount,
+  setMobile,
+  setPasswordHash,
+} from '../api/accounts';
+import {
+  addToWatchList,
+  foldTitle,
+  insertReview,
+  movieById,
+  refreshAllRatings,
+  refreshRating,
+} from '../api/catalogue';
 import { siteDate } from '../api/records';
-import { type Db, getSetting, setSetting, stmt } from '../db/database';
+import { type Db, stmt } from '../db/database';
+import { getSetting, setSetting } from '../db/setting';
 import { escapeXml } from '../media';
 import { prng } from '../random';
 import { hashPassword, verifyPassword } from '../security/passwords';
@@ -296,10 +311,6 @@ function insertCatalogue(db: Db, spec: CatalogueSpec): void {
     db,
     'INSERT INTO credit (movie_id, section, position, person_id, caption) VALUES (?, ?, ?, ?, ?)',
   );
-  const insReview = stmt(
-    db,
-    'INSERT INTO review (movie_id, user_id, author, rating, content, created_at) VALUES (?, NULL, ?, ?, ?, ?)',
-  );
   const movieId = (index: number) => 1001 + index;
 
   spec.films.forEach((f, i) => {
@@ -342,12 +353,11 @@ function insertCatalogue(db: Db, spec: CatalogueSpec): void {
       insCredit.run(id, 'crew', j, p.id, c.job);
     });
     for (const rv of f.reviews) {
-      insReview.run(id, rv.author, rv.rating, rv.text, siteDate(f.published + rv.daysAfter * DAY));
+      const review = { movieId: id, userId: null, author: rv.author, rating: rv.rating, content: rv.text };
+      insertReview(db, review, f.published + rv.daysAfter * DAY);
     }
   });
-  db.exec(`UPDATE movie SET
-    rating_avg = COALESCE((SELECT AVG(rating) FROM review WHERE review.movie_id = movie.id), 0),
-    review_count = (SELECT COUNT(*) FROM review WHERE review.movie_id = movie.id)`);
+  refreshAllRatings(db);
 
   const insRow = stmt(db, 'INSERT INTO home_row (id, title, position) VALUES (?, ?, ?)');
   const insRowMovie = stmt(db, 'INSERT INTO home_row_movie (row_id, position, movie_id) VALUES (?, ?, ?)');
@@ -389,26 +399,22 @@ function insertDemoAccount(db: Db, passwordHash: string, mobile: string, now: nu
     },
     now - 120 * DAY,
   );
-  const reviewed = (stmt(db, 'SELECT title FROM movie WHERE id = 1001').get() as { title: string }).title;
+  const reviewed = movieById(db, 1001)!.title;
   for (const p of DEMO_POINTS) {
     addPoints(db, id, p.points, p.detail.replace('{review}', reviewed), now - p.daysAgo * DAY);
   }
-  const add = stmt(db, 'INSERT INTO watchlist (user_id, movie_id, added_at) VALUES (?, ?, ?)');
   [1003, 1005, 1011].forEach((m, i) => {
-    add.run(id, m, now - (10 - i) * DAY);
+    addToWatchList(db, id, m, now - (10 - i) * DAY);
   });
-  stmt(
-    db,
-    'INSERT INTO review (movie_id, user_id, author, rating, content, created_at) VALUES (?, ?, ?, 5, ?, ?)',
-  ).run(
-    1001,
-    id,
-    `${DEMO_ACCOUNT.firstName} ${DEMO_ACCOUNT.lastName}`,
-    'Haunting and beautiful. I still think about that last radio call.',
-    siteDate(now - 80 * DAY),
-  );
-  db.exec(`UPDATE movie SET rating_avg = (SELECT AVG(rating) FROM review WHERE movie_id = 1001),
-    review_count = (SELECT COUNT(*) FROM review WHERE movie_id = 1001) WHERE id = 1001`);
+  const review = {
+    movieId: 1001,
+    userId: id,
+    author: `${DEMO_ACCOUNT.firstName} ${DEMO_ACCOUNT.lastName}`,
+    rating: 5,
+    content: 'Haunting and beautiful. I still think about that last radio call.',
+  };
+  insertReview(db, review, now - 80 * DAY);
+  refreshRating(db, review.movieId);
 }
 
 /**
@@ -436,23 +442,16 @@ export async function seedIfEmpty(
  * at every start). A number held by another account is left alone; the return value says why.
  */
 export async function applyDemoAccount(db: Db, demo: DemoAccountSettings): Promise<string | null> {
-  const row = stmt(db, 'SELECT id FROM account WHERE is_demo = 1 ORDER BY id LIMIT 1').get() as
-    | { id: number }
-    | undefined;
-  if (!row) return null;
-  const acc = accountById(db, row.id)!;
+  const acc = demoAccount(db);
+  if (!acc) return null;
   let warning: string | null = null;
   if (acc.mobile_number !== demo.mobile) {
-    const holder = stmt(db, 'SELECT id FROM account WHERE mobile_number = ?').get(demo.mobile);
-    if (holder)
+    if (accountByMobile(db, demo.mobile))
       warning = `The demo mobile number ${demo.mobile} belongs to another account; kept ${acc.mobile_number}`;
-    else stmt(db, 'UPDATE account SET mobile_number = ? WHERE id = ?').run(demo.mobile, acc.id);
+    else setMobile(db, acc.id, demo.mobile);
   }
   if (!(await verifyPassword(demo.password, acc.password_hash))) {
-    stmt(db, 'UPDATE account SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(demo.password),
-      acc.id,
-    );
+    setPasswordHash(db, acc.id, await hashPassword(demo.password));
   }
   return warning;
 }
