@@ -1,7 +1,8 @@
 // The service's command line: reads the settings, opens the database, listens, prints the address.
 
 import { seededKind } from './seed/seed';
-import { buildServer, DEFAULT_DEMO_PASSWORD } from './server';
+import { buildServer } from './server';
+import { DEFAULT_DEMO_PASSWORD } from './service_options';
 import { openAddress, parseSettings, USAGE } from './settings';
 
 async function main(): Promise<void> {

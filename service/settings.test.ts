@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUpdateStatus } from './server';
-import { DEFAULT_DB, DEFAULT_LARGE_DB, openAddress, parseSettings } from './settings';
+import { DEFAULT_DB, DEFAULT_LARGE_DB, openAddress, parseSettings, parseUpdateStatus } from './settings';
 
 describe('parseSettings', () => {
   it('has the documented defaults', () => {

@@ -5,9 +5,8 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_HOST,
   DEFAULT_PORT,
-  parseUpdateStatus,
   type ServiceOptions,
-} from './server';
+} from './service_options';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_DB = `${ROOT}data/kinora.sqlite`;
@@ -111,6 +110,24 @@ export function parseSettings(argv: string[], env: Record<string, string | undef
       quiet: values['--quiet'] !== undefined,
     },
   };
+}
+
+/** Reads an update-status setting: plain entries set the default, "device=value" one device's answer. */
+export function parseUpdateStatus(text: string | undefined): Map<string, string> {
+  const out = new Map<string, string>([['', '0']]);
+  if (text === undefined || text.trim() === '') return out;
+  for (const entry of text.split(',')) {
+    const e = entry.trim();
+    if (e === '') continue;
+    const eq = e.indexOf('=');
+    const device = eq < 0 ? '' : e.slice(0, eq).trim().toLowerCase();
+    const value = eq < 0 ? e : e.slice(eq + 1).trim();
+    if (value === '' || value.length > 20 || !/^[a-z0-9_-]*$/.test(device)) {
+      throw new Error(`Update status "${text}" is not valid: use e.g. "0", "1", "android=2,ios=1"`);
+    }
+    out.set(device, value);
+  }
+  return out;
 }
 
 /** The address a browser opens for a listening host and port. */

@@ -1,7 +1,8 @@
 // Helpers for the service's tests: a service on a free local port, a form-posting client that
 // checks every reply for leaked secrets, and the field kinds by which the app decodes replies.
 import { expect } from 'vitest';
-import { buildServer, type ServiceOptions } from './server';
+import { buildServer } from './server';
+import type { ServiceOptions } from './service_options';
 
 export interface Reply {
   http: number;

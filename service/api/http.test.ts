@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ENDPOINT_NAMES } from '../server';
+import { ENDPOINT_NAMES } from '../routes/api_route';
 import { expectNoSecrets, startService, type TestService } from '../test_support';
 
 let s: TestService;
