@@ -1,17 +1,11 @@
 // The field kinds by which every reply record is decoded from JSON.
 //
-// A record's `fromJson` reads each of its keys with exactly one of the readers below. A reader
-// that meets a value it does not accept throws `DecodeError`; nothing catches it inside a record,
-// so one bad value anywhere stops the decoding of the whole reply. Screens decode a reply with
+// A record reads each of its keys with exactly one of the readers below; record.ts declares a
+// record as a table of these kinds (`kind.requiredText('message')`, ...). A reader that meets a
+// value it does not accept throws `DecodeError`; nothing catches it inside a record, so one bad
+// value anywhere stops the decoding of the whole reply. Screens decode a reply with
 // `decodeReply`, which logs the error and answers null: no partly decoded reply is ever used.
 //
-//   static fromJson(json: JsonObject): TermMovieMainModel {
-//     return new TermMovieMainModel(
-//       requiredFlag(json, 'status'),
-//       requiredText(json, 'message'),
-//       listOrEmpty(json, 'movie_list', MovieDataModel.fromJson),
-//     );
-//   }
 //   const reply = decodeReply(result, TermMovieMainModel.fromJson, 'movie_with_term');
 //
 // "Missing" always means: the key is absent or its value is JSON null.

@@ -92,17 +92,28 @@ describe('MovieDataModel.fromJson', () => {
         reviews: '3',
         appDescription: 'Short.',
         watchlistStatus: true,
-        videoType: [new VideoData('5', 'Movie', '')],
+        videoType: [new VideoData({ termId: '5', name: 'Movie', image: '' })],
         videoGenres: [
-          new VideoData('11', 'Drama', ''),
-          new VideoData('12', 'Crime', 'https://example.com/g.png'),
+          new VideoData({ termId: '11', name: 'Drama', image: '' }),
+          new VideoData({ termId: '12', name: 'Crime', image: 'https://example.com/g.png' }),
         ],
         videoCategory: [],
-        videoCast: [new VideoData('21', 'Ana Ray', '')],
+        videoCast: [new VideoData({ termId: '21', name: 'Ana Ray', image: '' })],
         videoDirector: null,
-        comments: [new Comment('9', 'Bo', '2023-03-04 10:00:00', 'Great', '42', '4.0')],
-        castingImages: [new CastingImages('https://example.com/c.jpg', 'Ana Ray', 'Lead')],
-        techniciansImage: [new TechniciansImage('false', 'Li Chen', 'Camera')],
+        comments: [
+          new Comment({
+            commentId: '9',
+            commentAuthor: 'Bo',
+            commentDate: '2023-03-04 10:00:00',
+            commentContent: 'Great',
+            userId: '42',
+            rating: '4.0',
+          }),
+        ],
+        castingImages: [
+          new CastingImages({ url: 'https://example.com/c.jpg', title: 'Ana Ray', caption: 'Lead' }),
+        ],
+        techniciansImage: [new TechniciansImage({ url: 'false', title: 'Li Chen', caption: 'Camera' })],
       }),
     );
   });
@@ -121,7 +132,11 @@ describe('MovieDataModel.fromJson', () => {
     ['watchlist_status', undefined, { watchlistStatus: null }],
     ['video_genres', undefined, { videoGenres: null }],
     ['video_genres', '[]', { videoGenres: [] }],
-    ['video_genres', '[{"name":"Drama"}]', { videoGenres: [new VideoData('null', 'Drama', '')] }],
+    [
+      'video_genres',
+      '[{"name":"Drama"}]',
+      { videoGenres: [new VideoData({ termId: 'null', name: 'Drama', image: '' })] },
+    ],
     ['post_title', undefined, { postTitle: null }],
   ])('%s = %s', (key, value, expected) => {
     expect(decodeMovie(movieWith(key, value))).toMatchObject(expected);

@@ -2,126 +2,37 @@
 // "get_profile", "edit_profile", "register"). The record is also the session's stored form, so
 // toJson and fromJson must give back the same record.
 
-import {
-  type JsonMap,
-  type JsonObject,
-  optionalRecord,
-  optionalText,
-  requiredFlag,
-  requiredText,
-  requiredTextForm,
-  textFormOr,
-  textOrEmpty,
-} from './field_kinds';
+import { type JsonMap, type JsonObject, optionalRecord, requiredFlag, requiredText } from './field_kinds';
+import { type FieldValues, kind, recordClass } from './record';
 
-export interface UserDataFields {
+/** One user of the service. Made without them, the texts are null, or their default where one is shown. */
+export const UserData = recordClass('UserData', {
   /** The user id, sent as "user_id" in calls. */
-  id: string;
-  firstName: string | null;
-  lastName: string | null;
-  userLogin: string | null;
-  userNicename: string | null;
-  userEmail: string | null;
+  id: kind.requiredTextForm('id'),
+  firstName: kind.optionalText('first_name'),
+  lastName: kind.optionalText('last_name'),
+  userLogin: kind.optionalText('user_login'),
+  userNicename: kind.optionalText('user_nicename'),
+  userEmail: kind.optionalText('user_email'),
   /** Registration date as the service writes it. */
-  userRegistered: string;
-  displayName: string | null;
+  userRegistered: kind.requiredTextForm('user_registered'),
+  displayName: kind.optionalText('display_name'),
   /** Blank means the profile is incomplete. */
-  mobileNumber: string | null;
+  mobileNumber: kind.optionalText('mobile_number'),
   /** "no" (any letter case) means the account still needs OTP verification. */
-  verified: string | null;
+  verified: kind.optionalText('verified'),
   /** The verification code delivered with an unverified account. Never stored in the session. */
-  otp: string | null;
-  gender: string;
-  age: string;
-  affiliateId: string;
-  affiliateReferralUrl: string;
+  otp: kind.optionalText('otp'),
+  gender: kind.textOrEmpty('gender').initially(''),
+  age: kind.textOrEmpty('age').initially(''),
+  affiliateId: kind.textOrEmpty('affiliate_id').initially(''),
+  affiliateReferralUrl: kind.textOrEmpty('affiliate_referral_url').initially(''),
   /** Referral points balance as of the last log-in or profile refresh. */
-  mycredCurrentBalance: string;
-}
-
-type UserDataInit = Pick<UserDataFields, 'id' | 'userRegistered'> & Partial<UserDataFields>;
-
-export class UserData implements UserDataFields {
-  id: string;
-  firstName: string | null;
-  lastName: string | null;
-  userLogin: string | null;
-  userNicename: string | null;
-  userEmail: string | null;
-  userRegistered: string;
-  displayName: string | null;
-  mobileNumber: string | null;
-  verified: string | null;
-  otp: string | null;
-  gender: string;
-  age: string;
-  affiliateId: string;
-  affiliateReferralUrl: string;
-  mycredCurrentBalance: string;
-
-  constructor(init: UserDataInit) {
-    this.id = init.id;
-    this.firstName = init.firstName ?? null;
-    this.lastName = init.lastName ?? null;
-    this.userLogin = init.userLogin ?? null;
-    this.userNicename = init.userNicename ?? null;
-    this.userEmail = init.userEmail ?? null;
-    this.userRegistered = init.userRegistered;
-    this.displayName = init.displayName ?? null;
-    this.mobileNumber = init.mobileNumber ?? null;
-    this.verified = init.verified ?? null;
-    this.otp = init.otp ?? null;
-    this.gender = init.gender ?? '';
-    this.age = init.age ?? '';
-    this.affiliateId = init.affiliateId ?? '';
-    this.affiliateReferralUrl = init.affiliateReferralUrl ?? '';
-    this.mycredCurrentBalance = init.mycredCurrentBalance ?? '0';
-  }
-
-  /** Reads a user record; keys it does not know are ignored. Throws DecodeError. */
-  static fromJson(json: JsonObject): UserData {
-    return new UserData({
-      id: requiredTextForm(json, 'id'),
-      firstName: optionalText(json, 'first_name'),
-      lastName: optionalText(json, 'last_name'),
-      userLogin: optionalText(json, 'user_login'),
-      userNicename: optionalText(json, 'user_nicename'),
-      userEmail: optionalText(json, 'user_email'),
-      userRegistered: requiredTextForm(json, 'user_registered'),
-      displayName: optionalText(json, 'display_name'),
-      mobileNumber: optionalText(json, 'mobile_number'),
-      verified: optionalText(json, 'verified'),
-      otp: optionalText(json, 'otp'),
-      gender: textOrEmpty(json, 'gender'),
-      age: textOrEmpty(json, 'age'),
-      affiliateId: textOrEmpty(json, 'affiliate_id'),
-      affiliateReferralUrl: textOrEmpty(json, 'affiliate_referral_url'),
-      mycredCurrentBalance: textFormOr(json, 'mycred_current_balance', '0'),
-    });
-  }
-
-  /** Every key, in the service's order; absent members as null. */
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      user_login: this.userLogin,
-      user_nicename: this.userNicename,
-      user_email: this.userEmail,
-      user_registered: this.userRegistered,
-      display_name: this.displayName,
-      mobile_number: this.mobileNumber,
-      verified: this.verified,
-      otp: this.otp,
-      gender: this.gender,
-      age: this.age,
-      affiliate_id: this.affiliateId,
-      affiliate_referral_url: this.affiliateReferralUrl,
-      mycred_current_balance: this.mycredCurrentBalance,
-    };
-  }
-}
+  mycredCurrentBalance: kind.textFormOr('mycred_current_balance', '0').initially('0'),
+});
+export type UserData = InstanceType<typeof UserData>;
+/** The members of a user record. */
+export type UserDataFields = FieldValues<typeof UserData.fields>;
 
 /** The reply of the calls that return a user. */
 export class UserDataModel {
