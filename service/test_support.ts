@@ -1,6 +1,20 @@
 // Helpers for the service's tests: a service on a free local port, a form-posting client that
-// checks every reply for leaked secrets, and the field kinds by which the app decodes replies.
+// checks every reply for leaked secrets, and the app's own decoders for its replies.
 import { expect } from 'vitest';
+import {
+  decodeReply,
+  type FromJson,
+  type JsonObject,
+  listOrEmpty,
+  requiredFlag,
+  requiredList,
+  requiredRecord,
+  requiredText,
+  textForm,
+} from '../src/data/model/field_kinds';
+import { MovieDataModel } from '../src/data/model/movie_data_model';
+import { UserData } from '../src/data/model/user_data_model';
+import { MoviesType } from '../src/pages/home/home_movie_main_model';
 import { buildServer } from './server';
 import type { ServiceOptions } from './service_options';
 
@@ -58,166 +72,75 @@ export const DEMO = { mobile: '9876543210', password: 'kinora123' };
 
 // --- How the app decodes replies -------------------------------------------------------------
 
-type Kind =
-  | 'textForm' // any scalar; missing becomes "null"
-  | 'optText' // string, or missing
-  | 'text' // string, required
-  | 'optFlag'
-  | 'flag'
-  | { optList: Schema }
-  | { list: Schema } // missing means empty
-  | { reqList: Schema }
-  | { object: Schema };
-export type Schema = Record<string, Kind>;
-
-function check(value: unknown, kind: Kind, path: string, errors: string[]): void {
-  const missing = value === undefined || value === null;
-  if (kind === 'textForm') {
-    if (!missing && typeof value === 'object') errors.push(`${path}: expected a scalar`);
-  } else if (kind === 'optText') {
-    if (!missing && typeof value !== 'string') errors.push(`${path}: expected text`);
-  } else if (kind === 'text') {
-    if (typeof value !== 'string') errors.push(`${path}: expected required text`);
-  } else if (kind === 'optFlag') {
-    if (!missing && typeof value !== 'boolean') errors.push(`${path}: expected a flag`);
-  } else if (kind === 'flag') {
-    if (typeof value !== 'boolean') errors.push(`${path}: expected a required flag`);
-  } else if ('object' in kind) {
-    if (missing || typeof value !== 'object' || Array.isArray(value))
-      errors.push(`${path}: expected an object`);
-    else checkObject(value as Record<string, unknown>, kind.object, path, errors);
-  } else {
-    const schema = 'optList' in kind ? kind.optList : 'list' in kind ? kind.list : kind.reqList;
-    if (missing) {
-      if ('reqList' in kind) errors.push(`${path}: expected a required list`);
-      return;
-    }
-    if (!Array.isArray(value)) {
-      errors.push(`${path}: expected a list`);
-      return;
-    }
-    value.forEach((el, i) => {
-      if (el === null || typeof el !== 'object' || Array.isArray(el))
-        errors.push(`${path}[${i}]: expected an object`);
-      else checkObject(el as Record<string, unknown>, schema, `${path}[${i}]`, errors);
-    });
-  }
+/**
+ * Decodes a reply as the app does, with `decodeReply` and the app's record decoder, and answers
+ * the record. A value the app would not accept fails the test; the debug log names its place.
+ */
+export function expectDecodes<R>(reply: unknown, fromJson: FromJson<R>, endpoint: string): R {
+  const decoded = decodeReply(reply, fromJson, endpoint);
+  expect(decoded, `the app decodes the reply of ${endpoint}`).not.toBeNull();
+  return decoded as R;
 }
 
-function checkObject(obj: Record<string, unknown>, schema: Schema, path: string, errors: string[]): void {
-  for (const [key, kind] of Object.entries(schema)) check(obj[key], kind, `${path}.${key}`, errors);
-}
-
-/** Fails with every place where the reply breaks the app's decoding rules. */
-export function expectDecodes(obj: unknown, schema: Schema): void {
-  const errors: string[] = [];
-  check(obj, { object: schema }, '$', errors);
-  expect(errors).toEqual([]);
-}
-
-const VIDEO_DATA: Schema = { term_id: 'textForm', name: 'text', image: 'optText' };
-const COMMENT: Schema = {
-  comment_ID: 'optText',
-  comment_author: 'optText',
-  comment_date: 'textForm',
-  comment_content: 'optText',
-  user_id: 'optText',
-  rating: 'optText',
-};
-const PICTURE: Schema = { url: 'textForm', title: 'text', caption: 'text' };
-
-export const MOVIE: Schema = {
-  ID: 'textForm',
-  post_title: 'optText',
-  post_content: 'optText',
-  post_date: 'textForm',
-  post_modified: 'textForm',
-  post_url: 'optText',
-  featured_image: 'optText',
-  media_type: 'optText',
-  media_source: 'optText',
-  trailer_type: 'optText',
-  trailer_source: 'optText',
-  trailer_btn_text: 'optText',
-  average_ratings: 'textForm',
-  reviews: 'textForm',
-  app_description: 'optText',
-  watchlist_status: 'optFlag',
-  video_type: { optList: VIDEO_DATA },
-  video_genres: { optList: VIDEO_DATA },
-  video_category: { optList: VIDEO_DATA },
-  video_cast: { optList: VIDEO_DATA },
-  video_director: { optList: VIDEO_DATA },
-  comments: { optList: COMMENT },
-  casting_images: { optList: PICTURE },
-  technicians_image: { optList: PICTURE },
-};
-
-const USER_TEXT = [
-  'first_name',
-  'last_name',
-  'user_login',
-  'user_nicename',
-  'user_email',
-  'display_name',
-  'mobile_number',
-  'verified',
-  'otp',
-  'gender',
-  'age',
-  'affiliate_id',
-  'affiliate_referral_url',
-];
-export const USER: Schema = {
-  id: 'textForm',
-  user_registered: 'textForm',
-  mycred_current_balance: 'textForm',
-  ...Object.fromEntries(USER_TEXT.map((k) => [k, 'optText' as const])),
-};
-/** "id" and "user_registered" are required in a user record. */
+/** A user record the app decodes ("id" and "user_registered" are required). */
 export function expectUser(data: unknown): asserts data is Record<string, unknown> {
-  expectDecodes(data, USER);
-  const d = data as Record<string, unknown>;
-  expect(d.id).toBeDefined();
-  expect(d.user_registered).toBeDefined();
+  expectDecodes(data, UserData.fromJson, 'user record');
 }
 
-export const USER_REPLY: Schema = { status: 'flag', message: 'text' };
-export const HOME: Schema = {
-  status: 'flag',
-  message: 'text',
-  latest_movie: { object: MOVIE },
-  movies_type: { reqList: { type: 'text', movies: { reqList: MOVIE } } },
-  main_banner: { list: MOVIE },
-  promotion_banner: { list: MOVIE },
-};
-export const GENRES: Schema = {
-  status: 'flag',
-  message: 'text',
-  data: {
-    reqList: {
-      term_id: 'textForm',
-      name: 'text',
-      slug: 'text',
-      term_group: 'textForm',
-      term_taxonomy_id: 'textForm',
-      taxonomy: 'text',
-      description: 'text',
-      parent: 'textForm',
-      count: 'textForm',
-      filter: 'text',
-    },
-  },
-};
-export const MOVIE_LIST: Schema = { status: 'flag', message: 'text', movie_list: { list: MOVIE } };
-export const SEARCH: Schema = {
-  status: 'flag',
-  message: 'text',
-  movies_type: { list: { type: 'text', movies: { reqList: MOVIE } } },
-};
-export const DETAILS: Schema = { status: 'flag', message: 'text', movie_data: { object: MOVIE } };
-export const POINTS: Schema = {
-  status: 'flag',
-  data: { reqList: { point: 'text', detail: 'text', time: 'text' } },
-  balance: 'textForm',
-};
+// The catalogue replies below are read with the app's field kinds and its movie record, key by
+// key as the app's screens read them.
+
+const envelope = (json: JsonObject) => ({
+  status: requiredFlag(json, 'status'),
+  message: requiredText(json, 'message'),
+});
+
+/** "movie_with_term" and "watch_list". */
+export const movieListReply = (json: JsonObject) => ({
+  ...envelope(json),
+  movieList: listOrEmpty(json, 'movie_list', MovieDataModel.fromJson),
+});
+
+/** "search_movie": the found movies in groups, as the front page's rows. */
+export const searchReply = (json: JsonObject) => ({
+  ...envelope(json),
+  moviesType: listOrEmpty(json, 'movies_type', MoviesType.fromJson),
+});
+
+/** "movie_details". */
+export const detailsReply = (json: JsonObject) => ({
+  ...envelope(json),
+  movieData: requiredRecord(json, 'movie_data', MovieDataModel.fromJson),
+});
+
+const genre = (json: JsonObject) => ({
+  termId: textForm(json, 'term_id'),
+  name: requiredText(json, 'name'),
+  slug: requiredText(json, 'slug'),
+  termGroup: textForm(json, 'term_group'),
+  termTaxonomyId: textForm(json, 'term_taxonomy_id'),
+  taxonomy: requiredText(json, 'taxonomy'),
+  description: requiredText(json, 'description'),
+  parent: textForm(json, 'parent'),
+  count: textForm(json, 'count'),
+  filter: requiredText(json, 'filter'),
+});
+
+/** "movie_type". */
+export const genresReply = (json: JsonObject) => ({
+  ...envelope(json),
+  data: requiredList(json, 'data', genre),
+});
+
+const pointsEntry = (json: JsonObject) => ({
+  point: requiredText(json, 'point'),
+  detail: requiredText(json, 'detail'),
+  time: requiredText(json, 'time'),
+});
+
+/** "points_listing": no message. */
+export const pointsReply = (json: JsonObject) => ({
+  status: requiredFlag(json, 'status'),
+  data: requiredList(json, 'data', pointsEntry),
+  balance: textForm(json, 'balance'),
+});

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HomeMovieMainModel } from '../../src/pages/home/home_movie_main_model';
 import {
-  DETAILS,
+  detailsReply,
   expectDecodes,
-  GENRES,
-  HOME,
-  MOVIE_LIST,
-  POINTS,
-  SEARCH,
+  genresReply,
+  movieListReply,
+  pointsReply,
+  searchReply,
   startService,
   type TestService,
 } from '../test_support';
@@ -50,7 +50,7 @@ describe('check_version', () => {
 describe('home_screen', () => {
   it('decodes, with titled rows, both banners and the newest film as latest', async () => {
     const r = await s.post('home_screen');
-    expectDecodes(r.body, HOME);
+    expectDecodes(r.body, HomeMovieMainModel.fromJson, 'home_screen');
     const rows = r.body.movies_type as Group[];
     expect(rows.map((g) => g.type)).toEqual([
       'Trending Now',
@@ -92,7 +92,7 @@ describe('home_screen', () => {
     other.app.db.exec('DELETE FROM movie');
     const r = await other.post('home_screen');
     await other.close();
-    expectDecodes(r.body, HOME);
+    expectDecodes(r.body, HomeMovieMainModel.fromJson, 'home_screen');
     expect(r.body).toMatchObject({ status: false, movies_type: [], main_banner: [], promotion_banner: [] });
   });
 });
@@ -100,7 +100,7 @@ describe('home_screen', () => {
 describe('movie_type and movie_with_term', () => {
   it('lists the six genres with every key of a term and their film counts', async () => {
     const r = await s.post('movie_type');
-    expectDecodes(r.body, GENRES);
+    expectDecodes(r.body, genresReply, 'movie_type');
     const data = r.body.data as Rec[];
     expect(data.map((g) => g.name)).toEqual(['Action', 'Comedy', 'Crime', 'Drama', 'Romance', 'Thriller']);
     expect(data[0]).toMatchObject({ taxonomy: 'video_genres', slug: 'action', filter: 'raw', parent: 0 });
@@ -113,7 +113,7 @@ describe('movie_type and movie_with_term', () => {
     const genres = (await s.post('movie_type')).body.data as Rec[];
     const romance = genres.find((g) => g.name === 'Romance')!;
     const r = await s.post('movie_with_term', { term_id: String(romance.term_id) });
-    expectDecodes(r.body, MOVIE_LIST);
+    expectDecodes(r.body, movieListReply, 'movie_with_term');
     const list = r.body.movie_list as Rec[];
     expect(list).toHaveLength(romance.count as number);
     for (const m of list) expect((m.video_genres as Rec[]).map((g) => g.name)).toContain('Romance');
@@ -137,7 +137,7 @@ describe('search_movie', () => {
 
   it('matches titles without regard to case or accents, grouped by genre', async () => {
     const r = await s.post('search_movie', { search_text: 'THE' });
-    expectDecodes(r.body, SEARCH);
+    expectDecodes(r.body, searchReply, 'search_movie');
     const found = titles(r.body);
     expect(found).toContain('The Last Lighthouse');
     expect(found).toContain('Northern Lights Motel'); // inside a word
@@ -169,7 +169,7 @@ describe('search_movie', () => {
 describe('movie details, watch list and reviews', () => {
   it('gives the full record with cast, technicians, comments and the user’s watch-list state', async () => {
     const r = await s.post('movie_details', { user_id: '1', movie_id: '1003' });
-    expectDecodes(r.body, DETAILS);
+    expectDecodes(r.body, detailsReply, 'movie_details');
     const m = r.body.movie_data as Rec;
     expect(m).toMatchObject({
       ID: 1003,
@@ -200,7 +200,7 @@ describe('movie details, watch list and reviews', () => {
     [{ user_id: 'me', movie_id: '1003' }, 'User id is not valid'],
   ])('refuses %j with a decodable empty record', async (fields, message) => {
     const r = await s.post('movie_details', fields);
-    expectDecodes(r.body, DETAILS);
+    expectDecodes(r.body, detailsReply, 'movie_details');
     expect(r.body).toEqual({ status: false, message, movie_data: {} });
   });
 
@@ -310,7 +310,7 @@ describe('repeated catalogue reads', () => {
 describe('points_listing', () => {
   it('gives the history, newest first, and the balance as a number', async () => {
     const r = await s.post('points_listing', { user_id: '1' });
-    expectDecodes(r.body, POINTS);
+    expectDecodes(r.body, pointsReply, 'points_listing');
     const data = r.body.data as Rec[];
     expect(data.length).toBeGreaterThanOrEqual(8);
     expect(data.some((p) => (p.point as string).startsWith('-'))).toBe(true);
@@ -322,7 +322,7 @@ describe('points_listing', () => {
 
   it('refuses an unknown user with an empty history that still decodes', async () => {
     const r = await s.post('points_listing', { user_id: '321' });
-    expectDecodes(r.body, POINTS);
+    expectDecodes(r.body, pointsReply, 'points_listing');
     expect(r.body).toEqual({ status: false, message: 'User not found', data: [], balance: 0 });
   });
 });

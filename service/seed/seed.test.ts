@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectDecodes, HOME, startService } from '../test_support';
+import { HomeMovieMainModel } from '../../src/pages/home/home_movie_main_model';
+import { expectDecodes, startService } from '../test_support';
 
 let dir: string | undefined;
 afterEach(() => {
@@ -79,7 +80,7 @@ describe('the large seed', () => {
         ).size,
       ).toBe(3000);
       const r = await s.post('home_screen');
-      expectDecodes(r.body, HOME);
+      expectDecodes(r.body, HomeMovieMainModel.fromJson, 'home_screen');
       expect((r.body.movies_type as unknown[]).length).toBe(60);
       expect(
         (await s.post('login', { mobile_number: '9876543210', password: 'kinora123' })).body.status,
