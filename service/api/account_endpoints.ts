@@ -18,7 +18,7 @@ import {
   updateProfile,
   userData,
 } from './accounts';
-import type { Endpoint } from './context';
+import type { Call, Endpoint, ReplyBody } from './context';
 import {
   checkAge,
   checkEmail,
@@ -28,6 +28,7 @@ import {
   HttpRefusal,
   Refusal,
 } from './form';
+import type { AccountRow } from './records';
 
 const NAME_MAX = 60;
 
@@ -39,6 +40,12 @@ function seconds(ms: number): string {
 function refuseWhenBlocked(...waits: number[]): void {
   const wait = Math.max(...waits);
   if (wait > 0) throw new Refusal(`Too many failed attempts. Please try again in ${minutesText(wait)}.`);
+}
+
+/** A success carrying the user record of the account, read afresh when given by its id. */
+function userReply(c: Call, message: string, account: AccountRow | number): ReplyBody {
+  const acc = typeof account === 'number' ? accountById(c.db, account)! : account;
+  return { status: true, message, data: userData(c, acc) };
 }
 
 /** The key of an account's failure counters. */
@@ -76,11 +83,7 @@ const register: Endpoint = {
       return { id, sms: issueOtp(c, id, mobile) };
     })();
     c.svc.console(line.sms);
-    return {
-      status: true,
-      message: 'Registration successful. Enter the OTP sent to your mobile number.',
-      data: userData(c, accountById(c.db, line.id)!),
-    };
+    return userReply(c, 'Registration successful. Enter the OTP sent to your mobile number.', line.id);
   },
 };
 
@@ -104,13 +107,9 @@ const login: Endpoint = {
         const sms = c.db.transaction(() => issueOtp(c, acc.id, mobile))();
         c.svc.console(sms);
       }
-      return {
-        status: true,
-        message: 'Your account is not verified. Enter the OTP sent to your mobile number.',
-        data: userData(c, acc),
-      };
+      return userReply(c, 'Your account is not verified. Enter the OTP sent to your mobile number.', acc);
     }
-    return { status: true, message: 'Login successful', data: userData(c, acc) };
+    return userReply(c, 'Login successful', acc);
   },
 };
 
@@ -147,11 +146,7 @@ const verifyOtp: Endpoint = {
       addWelcomeBonus(c.db, userId, c.now);
     })();
     c.svc.otpByAccount.reset(key);
-    return {
-      status: true,
-      message: 'OTP verified successfully',
-      data: userData(c, accountById(c.db, userId)!),
-    };
+    return userReply(c, 'OTP verified successfully', userId);
   },
 };
 
@@ -249,13 +244,13 @@ const socialLogin: Endpoint = {
       addWelcomeBonus(c.db, created, c.now);
       return created;
     })();
-    return { status: true, message: 'Login successful', data: userData(c, accountById(c.db, id)!) };
+    return userReply(c, 'Login successful', id);
   },
 };
 
 const getProfile: Endpoint = {
   run(c, f) {
-    return { status: true, message: 'Profile fetched successfully', data: userData(c, accountOf(c, f)) };
+    return userReply(c, 'Profile fetched successfully', accountOf(c, f));
   },
 };
 
@@ -279,11 +274,7 @@ const editProfile: Endpoint = {
       if (holder && holder.id !== acc.id) throw new Refusal('This mobile number is already registered');
       updateProfile(c.db, acc.id, { firstName, lastName, mobile: update, age, gender });
     })();
-    return {
-      status: true,
-      message: 'Profile updated successfully',
-      data: userData(c, accountById(c.db, acc.id)!),
-    };
+    return userReply(c, 'Profile updated successfully', acc.id);
   },
 };
 

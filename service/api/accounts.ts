@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { type Db, execute, queryRow, queryRows, stmt } from '../db/database';
+import { type Db, execute, queryExists, queryRow, queryRows } from '../db/database';
 import { queueMessage } from '../outbox';
 import { generateOtp, hashCode } from '../security/passwords';
 import type { Call } from './context';
@@ -90,21 +90,21 @@ function slugPart(text: string): string {
 
 function uniqueLogin(db: Db, wanted: string): string {
   const base = slugPart(wanted) || 'viewer';
-  const taken = stmt(db, 'SELECT 1 FROM account WHERE user_login = ?');
-  if (!taken.get(base)) return base;
+  const taken = (login: string) => queryExists(db, 'SELECT 1 FROM account WHERE user_login = ?', login);
+  if (!taken(base)) return base;
   for (let n = 2; ; n++) {
     const candidate = `${base}${n}`;
-    if (!taken.get(candidate)) return candidate;
+    if (!taken(candidate)) return candidate;
   }
 }
 
 function uniqueAffiliateId(db: Db): string {
-  const taken = stmt(db, 'SELECT 1 FROM account WHERE affiliate_id = ?');
+  const taken = (id: string) => queryExists(db, 'SELECT 1 FROM account WHERE affiliate_id = ?', id);
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
   for (;;) {
     let id = 'KIN';
     for (let i = 0; i < 6; i++) id += letters[randomInt(letters.length)];
-    if (!taken.get(id)) return id;
+    if (!taken(id)) return id;
   }
 }
 

@@ -1,4 +1,5 @@
-import { type Db, execute, queryRow, queryRows } from '../db/database';
+import { type Db, execute, queryExists, queryRow, queryRows } from '../db/database';
+import type { PictureMovie } from '../media';
 import {
   type CreditRow,
   groupTerms,
@@ -141,7 +142,7 @@ export function genres(db: Db): GenreRow[] {
 }
 
 export function termExists(db: Db, termId: number): boolean {
-  return queryRow(db, 'SELECT 1 FROM term WHERE term_id = ?', termId) !== undefined;
+  return queryExists(db, 'SELECT 1 FROM term WHERE term_id = ?', termId);
 }
 
 export interface SearchHit extends MovieRow {
@@ -163,16 +164,8 @@ export function searchMovies(db: Db, text: string): SearchHit[] {
 }
 
 /** What a film's pictures are drawn from: its title, palette, year and first genre. */
-export interface PictureMovieRow {
-  id: number;
-  title: string;
-  hue: number;
-  year: number;
-  genre: string | null;
-}
-
-export function pictureMovie(db: Db, id: number): PictureMovieRow | undefined {
-  return queryRow<PictureMovieRow>(
+export function pictureMovie(db: Db, id: number): PictureMovie | undefined {
+  return queryRow<PictureMovie>(
     db,
     `SELECT m.id, m.title, m.hue, m.year, g.name AS genre
        FROM movie m LEFT JOIN term g ON g.term_id = ${FIRST_GENRE_ID}
@@ -203,9 +196,7 @@ export function watchListOf(db: Db, userId: number): MovieRow[] {
 }
 
 export function isOnWatchList(db: Db, userId: number, movieId: number): boolean {
-  return (
-    queryRow(db, 'SELECT 1 FROM watchlist WHERE user_id = ? AND movie_id = ?', userId, movieId) !== undefined
-  );
+  return queryExists(db, 'SELECT 1 FROM watchlist WHERE user_id = ? AND movie_id = ?', userId, movieId);
 }
 
 /** Puts a movie on the watch list; one already there keeps its place. */
@@ -232,9 +223,7 @@ export function reviewsOf(db: Db, movieId: number): ReviewRow[] {
 }
 
 export function hasReviewed(db: Db, userId: number, movieId: number): boolean {
-  return (
-    queryRow(db, 'SELECT 1 FROM review WHERE movie_id = ? AND user_id = ?', movieId, userId) !== undefined
-  );
+  return queryExists(db, 'SELECT 1 FROM review WHERE movie_id = ? AND user_id = ?', movieId, userId);
 }
 
 export interface NewReview {

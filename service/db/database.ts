@@ -86,6 +86,11 @@ export function queryRow<T>(db: Db, sql: string, ...params: unknown[]): T | unde
   return stmt(db, sql).get(...params) as T | undefined;
 }
 
+/** True when the query gives a row. */
+export function queryExists(db: Db, sql: string, ...params: unknown[]): boolean {
+  return stmt(db, sql).get(...params) !== undefined;
+}
+
 /** Every row the query gives, in its order. */
 export function queryRows<T>(db: Db, sql: string, ...params: unknown[]): T[] {
   return stmt(db, sql).all(...params) as T[];
