@@ -1,6 +1,8 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { rootNavigator } from './nav';
 import { isLoadingShown, isOverlayShown, topOverlayElement } from './overlay';
+import { nearestInLayer } from './spatial_search';
+import { isTextField } from './text_field';
 
 /**
  * The remote key map around the whole frame: the arrows move the focus to the nearest focus
@@ -10,11 +12,13 @@ import { isLoadingShown, isOverlayShown, topOverlayElement } from './overlay';
 const ARROW_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
 const SELECT_KEYS = new Set(['Enter', 'NumpadEnter', 'Select']);
 
-/** The element of the top route of the root navigator. */
+/** The element of the top route of the root navigator, found by what its outlet writes on it. */
 export function topRouteElement(): HTMLElement | null {
   const top = rootNavigator.top;
   if (!top) return null;
-  return document.querySelector<HTMLElement>(`.app-routes > .route[data-route-key="${top.key}"]`);
+  return document.querySelector<HTMLElement>(
+    `[data-navigator="${rootNavigator.id}"] > [data-route-key="${top.key}"]`,
+  );
 }
 
 /** The scope of focus traversal: the open dialog, else the top route. */
@@ -37,170 +41,9 @@ function scopedNext(active: HTMLElement, keyCode: number, layer: HTMLElement): H
   return getNextFocus(active, keyCode, layer);
 }
 
-// ---------------------------------------------------------------------------------------------
-// The search of the whole layer when the focus leaves a scope. It finds exactly the target a
-// flat search of the layer finds (the nearest valid target in the direction, measured the same
-// way), but measures the scopes first and looks inside only those that could hold a nearer
-// target than the best found so far, so a screen of many rows costs a few rows, not all of them.
-// A scope's targets must lie within its box or its scrolled content.
-
-type Direction = 'left' | 'right' | 'up' | 'down';
-interface Point {
-  x: number;
-  y: number;
-}
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-
-const DIRECTIONS: Record<number, Direction> = { 37: 'left', 38: 'up', 39: 'right', 40: 'down' };
-const FOCUSABLE = '[tabindex], a, input, button';
-const IGNORED = '.lrud-ignore, [disabled]';
-/** Containers with a remembered child: where they occur the flat search decides alone. */
-const LRUD_CONTAINERS = 'nav, section, .lrud-container, [data-lrud-consider-container-distance]';
-const DEFAULT_OVERLAP = 0.3;
-
-function exitPointOf(rect: DOMRect, dir: Direction): Point {
-  switch (dir) {
-    case 'left':
-      return { x: rect.left, y: (rect.top + rect.bottom) / 2 };
-    case 'right':
-      return { x: rect.right, y: (rect.top + rect.bottom) / 2 };
-    case 'up':
-      return { x: (rect.left + rect.right) / 2, y: rect.top };
-    default:
-      return { x: (rect.left + rect.right) / 2, y: rect.bottom };
-  }
-}
-
-/** Whether a target lies in the direction (a share of it may overlap the point, 30 % unless it says otherwise). */
-function isInDirection(rect: DOMRect, dir: Direction, from: Point, el: Element): boolean {
-  if (rect.width === 0 && rect.height === 0) return false;
-  let overlap = Number.parseFloat(el.getAttribute('data-lrud-overlap-threshold') ?? '');
-  if (!overlap && overlap !== 0) overlap = DEFAULT_OVERLAP;
-  const x = rect.left + rect.width * (dir === 'left' ? 1 - overlap : dir === 'right' ? overlap : 0.5);
-  const y = rect.top + rect.height * (dir === 'up' ? 1 - overlap : dir === 'down' ? overlap : 0.5);
-  if (dir === 'left') return from.x > x;
-  if (dir === 'right') return x > from.x;
-  if (dir === 'up') return from.y > y;
-  return y > from.y;
-}
-
-/** Distance from the point to the nearest point of the box that a move in the direction reaches. */
-function distanceTo(box: Box, dir: Direction, from: Point): number {
-  let x: number;
-  let y: number;
-  if (dir === 'left' || dir === 'right') {
-    x = dir === 'left' ? box.right : box.left;
-    y = Math.min(Math.max(from.y, box.top), box.bottom);
-  } else {
-    y = dir === 'up' ? box.bottom : box.top;
-    x = Math.min(Math.max(from.x, box.left), box.right);
-  }
-  return Math.hypot(from.x - x, from.y - y);
-}
-
-/** No target inside a nearer box than this: the distance from the point to the box itself. */
-function lowerBound(box: Box, from: Point): number {
-  const dx = from.x < box.left ? box.left - from.x : from.x > box.right ? from.x - box.right : 0;
-  const dy = from.y < box.top ? box.top - from.y : from.y > box.bottom ? from.y - box.bottom : 0;
-  return Math.hypot(dx, dy);
-}
-
-/** Whether any part of the box lies ahead of the point in the direction. */
-function reachesAhead(box: Box, dir: Direction, from: Point): boolean {
-  if (dir === 'left') return box.left < from.x;
-  if (dir === 'right') return box.right > from.x;
-  if (dir === 'up') return box.top < from.y;
-  return box.bottom > from.y;
-}
-
-/** The box a scope's targets lie in: its own, widened by the content it scrolls. */
-function extentOf(scope: HTMLElement): Box {
-  const r = scope.getBoundingClientRect();
-  const left = r.left - scope.scrollLeft;
-  const top = r.top - scope.scrollTop;
-  return {
-    left: Math.min(r.left, left),
-    top: Math.min(r.top, top),
-    right: Math.max(r.right, left + scope.scrollWidth),
-    bottom: Math.max(r.bottom, top + scope.scrollHeight),
-  };
-}
-
-interface Best {
-  el: HTMLElement | null;
-  distance: number;
-}
-
-function consider(el: HTMLElement, dir: Direction, from: Point, layer: HTMLElement, best: Best): void {
-  if (Number.parseInt(el.getAttribute('tabindex') || '0', 10) <= -1) return;
-  const ignored = el.closest(IGNORED);
-  if (ignored && ignored !== layer && layer.contains(ignored)) return;
-  const rect = el.getBoundingClientRect();
-  if (!isInDirection(rect, dir, from, el)) return;
-  const d = distanceTo(rect, dir, from);
-  // Equal distances go to the target that comes first in the document, as in the flat search.
-  if (
-    d < best.distance ||
-    (d === best.distance &&
-      best.el !== null &&
-      (el.compareDocumentPosition(best.el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0)
-  ) {
-    best.el = el;
-    best.distance = d;
-  }
-}
-
-function nearestInLayer(
-  active: HTMLElement,
-  keyCode: number,
-  layer: HTMLElement,
-  own: HTMLElement,
-): HTMLElement | null {
-  const dir = DIRECTIONS[keyCode];
-  if (!dir || layer.querySelector(LRUD_CONTAINERS)) return getNextFocus(active, keyCode, layer) ?? null;
-  const from = exitPointOf(active.getBoundingClientRect(), dir);
-  const best: Best = { el: null, distance: Number.POSITIVE_INFINITY };
-
-  // One walk over the layer outside the scopes: loose targets are measured one by one, the
-  // outermost scopes as wholes.
-  const scopes: { scope: HTMLElement; bound: number }[] = [];
-  const stack: Element[] = [layer];
-  while (stack.length > 0) {
-    const parent = stack.pop() as Element;
-    for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
-      const el = child as HTMLElement;
-      if (el.hasAttribute('data-focus-scope')) {
-        if (el === own) continue;
-        const box = extentOf(el);
-        if (reachesAhead(box, dir, from)) scopes.push({ scope: el, bound: lowerBound(box, from) });
-      } else {
-        if (el.matches(FOCUSABLE)) consider(el, dir, from, layer, best);
-        stack.push(el);
-      }
-    }
-  }
-  scopes.sort((a, b) => a.bound - b.bound);
-  for (const { scope, bound } of scopes) {
-    if (bound > best.distance) break;
-    for (const el of scope.querySelectorAll<HTMLElement>(FOCUSABLE)) consider(el, dir, from, layer, best);
-  }
-  return best.el;
-}
-
-function isEditable(el: Element | null): el is HTMLInputElement | HTMLTextAreaElement {
-  if (el instanceof HTMLTextAreaElement) return true;
-  return (
-    el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(el.type)
-  );
-}
-
 /** In a text field, left and right move the caret until it reaches the field's edge. */
-function caretCanMove(el: HTMLInputElement | HTMLTextAreaElement, key: string): boolean {
+function caretCanMove(el: HTMLElement, key: string): boolean {
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return false;
   try {
     const start = el.selectionStart;
     const end = el.selectionEnd;
@@ -243,13 +86,13 @@ function onKeyDown(event: KeyboardEvent): void {
   }
   const active = document.activeElement;
   if (arrow) {
-    if (isEditable(active) && caretCanMove(active, event.key)) return;
+    if (isTextField(active) && caretCanMove(active, event.key)) return;
     event.preventDefault();
     moveFocus(event.key);
     return;
   }
   // Select: text fields keep Enter for their action key; everything else is activated once.
-  if (isEditable(active) || !(active instanceof HTMLElement) || active === document.body) return;
+  if (isTextField(active) || !(active instanceof HTMLElement) || active === document.body) return;
   if (active instanceof HTMLSelectElement) return;
   const layer = topLayerElement();
   if (layer && !layer.contains(active)) return;

@@ -1,12 +1,4 @@
-function isTextEntry(el: Element): boolean {
-  if (el instanceof HTMLTextAreaElement) return true;
-  if (el instanceof HTMLInputElement) {
-    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(
-      el.type,
-    );
-  }
-  return el instanceof HTMLElement && el.isContentEditable;
-}
+import { isTextField } from '../core/text_field';
 
 /**
  * Takes the keyboard focus from the text field holding it, which closes the on-screen
@@ -16,7 +8,7 @@ function isTextEntry(el: Element): boolean {
 export function removeFocus(): void {
   try {
     const active = document.activeElement;
-    if (active && isTextEntry(active)) (active as HTMLElement).blur();
+    if (isTextField(active)) active.blur();
   } catch {
     // no document
   }

@@ -1,0 +1,23 @@
+/** Input types that take no typed text: keys on them are not text editing. */
+const NOT_TEXT = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'submit',
+  'reset',
+  'range',
+  'color',
+  'file',
+  'image',
+  'hidden',
+]);
+
+/**
+ * Whether an element takes typed text (a text area, a text-like input, editable content): there
+ * Escape, Enter and the arrows belong to the field, and the on-screen keyboard is open.
+ */
+export function isTextField(el: Element | null | undefined): el is HTMLElement {
+  if (el instanceof HTMLTextAreaElement) return true;
+  if (el instanceof HTMLInputElement) return !NOT_TEXT.has(el.type);
+  return el instanceof HTMLElement && el.isContentEditable === true;
+}
