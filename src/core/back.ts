@@ -2,48 +2,33 @@ import { useContext, useEffect, useRef } from 'preact/hooks';
 import { rootNavigator } from './nav';
 import type { Navigator, RouteEntry } from './navigator';
 import { closeTopDialog, isLoadingShown } from './overlay';
+import type { BackHandler } from './route';
 import { RouteContext } from './route_context';
+import { isTextField } from './text_field';
 
 /**
- * The back key, from wherever it comes (the browser's history, Escape outside text inputs, the
- * TV remote's back keys, a native host), goes through `dispatchBack`:
+ * The back key, from wherever it comes (the browser's history, Escape outside text fields,
+ * the TV remote's back keys, a native host, the shared back button), goes through `dispatchBack`:
  * 1. the loading indicator swallows it;
  * 2. an open dialog is closed;
  * 3. the handlers of the visible routes run, innermost route first, newest first; one that
  *    answers true consumes the key;
  * 4. otherwise the top route is popped; on the last route the application exits.
  */
-type BackHandler = () => boolean;
-
-const handlers = new Map<number, BackHandler[]>();
 let exitHandler: () => void = () => {};
 
 export function setExitHandler(handler: () => void): void {
   exitHandler = handler;
 }
 
-/** Registers a back handler for a route; answers the function that removes it. */
-export function addBackHandler(entry: RouteEntry, handler: BackHandler): () => void {
-  const list = handlers.get(entry.key) ?? [];
-  list.push(handler);
-  handlers.set(entry.key, list);
-  return () => {
-    const current = handlers.get(entry.key);
-    if (!current) return;
-    const rest = current.filter((h) => h !== handler);
-    if (rest.length) handlers.set(entry.key, rest);
-    else handlers.delete(entry.key);
-  };
-}
-
-/** A view's back handler, active while the view's route is the visible one. */
+/** A view's back handler, kept on the view's route; it runs while that route is visible. */
 export function useBackHandler(handler: BackHandler): void {
   const entry = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
     if (!entry) return;
-    return addBackHandler(entry, () => latest.current());
+    return entry.addBackHandler(() => latest.current());
   }, [entry]);
 }
 
@@ -59,10 +44,7 @@ export function dispatchBack(): void {
   if (isLoadingShown()) return;
   if (closeTopDialog()) return;
   for (const entry of visibleChain(rootNavigator)) {
-    const list = handlers.get(entry.key) ?? [];
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (list[i]()) return;
-    }
+    if (entry.handleBack()) return;
   }
   if (!rootNavigator.pop()) exitHandler();
 }
@@ -70,19 +52,10 @@ export function dispatchBack(): void {
 const BACK_KEYS = new Set(['GoBack', 'BrowserBack']);
 const BACK_KEY_CODES = new Set([461, 10009]);
 
-function isTextInput(el: Element | null): boolean {
-  if (!el) return false;
-  if (el instanceof HTMLTextAreaElement) return true;
-  if (el instanceof HTMLInputElement) {
-    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(el.type);
-  }
-  return (el as HTMLElement).isContentEditable === true;
-}
-
-/** Whether a key event is the back key (Escape only outside text inputs). */
+/** Whether a key event is the back key (Escape only outside text fields). */
 export function isBackKey(event: KeyboardEvent): boolean {
   if (BACK_KEYS.has(event.key) || BACK_KEY_CODES.has(event.keyCode)) return true;
-  return event.key === 'Escape' && !isTextInput(event.target as Element | null);
+  return event.key === 'Escape' && !isTextField(event.target as Element | null);
 }
 
 let installed = false;

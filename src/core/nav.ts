@@ -1,46 +1,54 @@
-import { enteringRoute, Navigator, type RouteEntry } from './navigator';
-import { closeTopDialog, isLoadingShown, topOverlayKind } from './overlay';
+import type { RouteName } from '../routes/route_names';
+import { Navigator, type RouteEntry } from './navigator';
 import type { RouteArgs, RouteDef, RouteResolver } from './route';
 
 /**
- * Navigation by route name: the root navigator and the nested ones (the dashboard's tab
- * navigator has id 1). Screens use these functions; they never hold a navigator themselves.
+ * Navigation by route name: the root navigator and the navigators nested in its routes (the
+ * dashboard's tab navigator has id 1). Screens use these functions; they never hold a
+ * navigator themselves.
  */
-let table = new Map<string, RouteDef>();
+let table: readonly RouteDef[] = [];
 
-export const rootNavigator = new Navigator('root', (name) => table.get(name));
-
-const nested = new Map<number, Navigator>();
-
-/** Installs the route table used by the root navigator. */
+/** Installs the route table used by the root navigator (and by nested navigators that look it up). */
 export function setRouteTable(routes: readonly RouteDef[]): void {
-  table = new Map(routes.map((r) => [r.name, r]));
+  table = routes;
 }
 
+/** The installed table's entry for a route name; undefined when the table holds none. */
+export function findRoute(name: string): RouteDef | undefined {
+  return table.find((route) => route.name === name);
+}
+
+export const rootNavigator = new Navigator('root', findRoute);
+
 /**
- * Creates the nested navigator with this id, owned by the route being entered (or the top root
- * route): it is disposed, with its routes' controllers, when that route leaves the stack.
+ * Creates a navigator with this id nested in `owner`: it is disposed, with its routes'
+ * controllers, when the owner leaves the stack.
  */
-export function createNestedNavigator(id: number, resolve: RouteResolver): Navigator {
-  const owner: RouteEntry | undefined = enteringRoute() ?? rootNavigator.top;
+export function createNestedNavigator(id: number, resolve: RouteResolver, owner: RouteEntry): Navigator {
   const navigator = new Navigator(id, resolve);
-  nested.get(id)?.dispose();
-  nested.set(id, navigator);
-  owner?.children.push(navigator);
-  const originalDispose = navigator.dispose.bind(navigator);
-  navigator.dispose = () => {
-    if (nested.get(id) === navigator) nested.delete(id);
-    originalDispose();
-  };
+  owner.nest(navigator);
   return navigator;
 }
 
+/** The navigator with this id nested in the root's routes, topmost first; the root without an id. */
 export function navigatorById(id?: number): Navigator | undefined {
-  return id === undefined ? rootNavigator : nested.get(id);
+  return id === undefined ? rootNavigator : nestedIn(rootNavigator, id);
+}
+
+function nestedIn(navigator: Navigator, id: number): Navigator | undefined {
+  const stack = navigator.stack.peek();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    for (const child of stack[i].children) {
+      const found = child.id === id ? child : nestedIn(child, id);
+      if (found) return found;
+    }
+  }
+  return undefined;
 }
 
 export function pushNamed<T = unknown>(
-  name: string,
+  name: RouteName,
   args?: RouteArgs,
   opts?: { id?: number },
 ): Promise<T | undefined> {
@@ -48,23 +56,17 @@ export function pushNamed<T = unknown>(
   return navigator ? navigator.push<T>(name, args) : Promise.resolve(undefined);
 }
 
-export function replaceNamed(name: string, args?: RouteArgs, opts?: { id?: number }): void {
+export function replaceNamed(name: RouteName, args?: RouteArgs, opts?: { id?: number }): void {
   navigatorById(opts?.id)?.replace(name, args);
 }
 
-export function replaceAllNamed(name: string, args?: RouteArgs, opts?: { viewTransition?: boolean }): void {
+export function replaceAllNamed(
+  name: RouteName,
+  args?: RouteArgs,
+  opts?: { viewTransition?: boolean },
+): void {
   if (opts?.viewTransition) withViewTransition(() => rootNavigator.replaceAll(name, args));
   else rootNavigator.replaceAll(name, args);
-}
-
-/** Closes the top dialog when one is open (never the loading indicator); otherwise pops the top route. */
-export function goBack(result?: unknown): void {
-  if (topOverlayKind() === 'dialog') {
-    closeTopDialog();
-    return;
-  }
-  if (isLoadingShown()) return;
-  rootNavigator.pop(result);
 }
 
 /** The name of the top route of the root navigator. */
@@ -72,10 +74,8 @@ export function currentRoute(): string | undefined {
   return rootNavigator.currentRoute;
 }
 
-/** The arguments of the route being entered, else of the top root route. */
+/** The arguments of the top route of the root navigator (a route is on top from its binding on). */
 export function routeArguments(): RouteArgs | undefined {
-  const entering = enteringRoute();
-  if (entering && entering.navigator === rootNavigator) return entering.args;
   return rootNavigator.arguments;
 }
 

@@ -1,19 +1,21 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLog } from '../platform/log';
+import type { RouteName } from '../routes/route_names';
 import { dispatchBack, setExitHandler, useBackHandler } from './back';
 import type { Binding } from './binding';
 import { Controller } from './controller';
 import {
   createNestedNavigator,
   currentRoute,
-  goBack,
+  navigatorById,
   pushNamed,
   replaceAllNamed,
   replaceNamed,
   rootNavigator,
-  routeArguments,
   setRouteTable,
 } from './nav';
+import type { RouteEntry } from './navigator';
 import { NavigatorOutlet } from './navigator_outlet';
 import { OverlayLayer, showOverlay } from './overlay';
 import { find, isRegistered, put, resetRegistry } from './registry';
@@ -24,40 +26,43 @@ vi.mock('../platform/device', () => ({ isTV: () => false, device: { isTV: false,
 
 const events: string[] = [];
 
-function makeScreen(name: string) {
+/** A screen named `name` in the event log, entered under the route name `route`. */
+function makeScreen(name: string, route: RouteName = `/${name}` as RouteName) {
   class ScreenController extends Controller {
     static instances = 0;
     readonly id = ++ScreenController.instances;
     args: RouteArgs | undefined;
+    closedInOnClose: boolean | undefined;
     count = 0;
     override onInit() {
-      this.args = routeArguments();
+      this.args = this.route.args;
       events.push(`${name}#${this.id} init`);
     }
     override onReady() {
       events.push(`${name}#${this.id} ready`);
     }
     override onClose() {
+      this.closedInOnClose = this.isClosed;
       events.push(`${name}#${this.id} close`);
     }
   }
   Object.defineProperty(ScreenController, 'name', { value: `${name}Controller` });
   class ScreenBinding implements Binding {
-    dependencies() {
-      put(new ScreenController());
+    dependencies(entry: RouteEntry) {
+      put(new ScreenController(), entry);
     }
   }
   function Page() {
     const c = find(ScreenController);
     return <div data-testid={name}>{`${name} ${c.id}`}</div>;
   }
-  return { name: `/${name}`, page: Page, binding: () => new ScreenBinding(), Controller: ScreenController };
+  return { name: route, page: Page, binding: () => new ScreenBinding(), Controller: ScreenController };
 }
 
 const splash = makeScreen('splash');
 const login = makeScreen('login');
 const details = makeScreen('details');
-const player = makeScreen('player');
+const player = makeScreen('player', '/vimeo_player');
 
 const flushFrames = () => new Promise((resolve) => setTimeout(resolve, 40));
 
@@ -87,7 +92,7 @@ describe('controller lifecycle across navigation', () => {
     pushNamed('/details', { movieData: { ID: 7 } });
     await flushFrames();
     expect(find(details.Controller).args).toEqual({ movieData: { ID: 7 } });
-    goBack();
+    rootNavigator.pop();
     await flushFrames();
     pushNamed('/details');
     await flushFrames();
@@ -108,12 +113,12 @@ describe('controller lifecycle across navigation', () => {
   it('keeps routes below the top mounted but hidden and inert', async () => {
     rootNavigator.replaceAll('/details');
     find(details.Controller).count = 5;
-    pushNamed('/player');
+    pushNamed('/vimeo_player');
     await flushFrames();
     const below = document.querySelector<HTMLElement>('[data-route="/details"]')!;
     expect(below.hidden).toBe(true);
     expect(below.hasAttribute('inert')).toBe(true);
-    goBack();
+    rootNavigator.pop();
     await flushFrames();
     expect(find(details.Controller).count).toBe(5);
     expect(below.hidden).toBe(false);
@@ -123,7 +128,7 @@ describe('controller lifecycle across navigation', () => {
     rootNavigator.replaceAll('/login');
     const oldLogin = find(login.Controller);
     pushNamed('/details');
-    pushNamed('/player');
+    pushNamed('/vimeo_player');
     replaceAllNamed('/login');
     await flushFrames();
     expect(isRegistered(details.Controller)).toBe(false);
@@ -141,18 +146,18 @@ describe('controller lifecycle across navigation', () => {
   it('replace swaps the top route and resolves the awaited push', async () => {
     rootNavigator.replaceAll('/login');
     const result = pushNamed('/details');
-    replaceNamed('/player');
-    expect(currentRoute()).toBe('/player');
+    replaceNamed('/vimeo_player');
+    expect(currentRoute()).toBe('/vimeo_player');
     expect(await result).toBeUndefined();
     const popped = pushNamed<string>('/details');
-    goBack('EditSave');
+    rootNavigator.pop('EditSave');
     expect(await popped).toBe('EditSave');
   });
 
   it('registers the initial binding once and hands its controller to the first route', async () => {
     class Initial implements Binding {
-      dependencies() {
-        put(new splash.Controller());
+      dependencies(route: RouteEntry) {
+        put(new splash.Controller(), route);
       }
     }
     events.length = 0;
@@ -160,30 +165,124 @@ describe('controller lifecycle across navigation', () => {
     await flushFrames();
     expect(events.filter((e) => e.startsWith('splash') && e.endsWith('init')).length).toBe(1);
     expect(events.filter((e) => e.startsWith('splash') && e.endsWith('ready')).length).toBe(1);
+    expect(find(splash.Controller).route).toBe(rootNavigator.top);
     replaceAllNamed('/login');
     expect(isRegistered(splash.Controller)).toBe(false);
   });
 
-  it('ignores an unknown route', () => {
+  it('refuses and logs a route name the table does not hold', () => {
     rootNavigator.replaceAll('/login');
-    pushNamed('/nowhere');
-    replaceNamed('/nowhere');
-    replaceAllNamed('/nowhere');
+    vi.mocked(debugLog).mockClear();
+    pushNamed('/search');
+    replaceNamed('/search');
+    replaceAllNamed('/search');
     expect(currentRoute()).toBe('/login');
+    expect(vi.mocked(debugLog).mock.calls).toEqual(
+      Array.from({ length: 3 }, () => ['Navigator root: no route named "/search"']),
+    );
   });
 
   it('disposes a nested navigator and its pages with the route that owns it', async () => {
     const home = makeScreen('home');
-    const tabs = new Map([[home.name, home]]);
+    const tabs = new Map<string, typeof home>([[home.name, home]]);
     const dashboard = makeScreen('dashboard');
     setRouteTable([splash, login, dashboard]);
     rootNavigator.replaceAll('/dashboard');
-    const nested = createNestedNavigator(1, (n) => tabs.get(n));
+    const nested = createNestedNavigator(1, (n) => tabs.get(n), rootNavigator.top!);
     nested.start('/home');
     expect(isRegistered(home.Controller)).toBe(true);
     replaceAllNamed('/login');
     expect(isRegistered(home.Controller)).toBe(false);
     expect(nested.stack.value).toEqual([]);
+  });
+});
+
+describe('a route owns its state', () => {
+  it('hands its route to the controller: the arguments at any time, isClosed from onClose on', async () => {
+    rootNavigator.replaceAll('/login');
+    pushNamed('/details', { movieData: { ID: 7 } });
+    const c = find(details.Controller);
+    expect(c.route).toBe(rootNavigator.top);
+    expect(c.route.name).toBe('/details');
+    // A route pushed above does not change what the controller reads.
+    pushNamed('/vimeo_player', { movieData: { ID: 8 } });
+    await flushFrames();
+    expect(c.route.args).toEqual({ movieData: { ID: 7 } });
+    expect(find(player.Controller).route.args).toEqual({ movieData: { ID: 8 } });
+    expect(c.isClosed).toBe(false);
+    rootNavigator.pop();
+    expect(c.isClosed).toBe(false);
+    rootNavigator.pop();
+    expect(c.isClosed).toBe(true);
+    expect(c.closedInOnClose).toBe(true);
+    expect(find(login.Controller).isClosed).toBe(false);
+  });
+
+  it('marks a controller closed when the registry removes it, whatever removes it', async () => {
+    rootNavigator.replaceAll('/login');
+    await flushFrames();
+    const c = find(login.Controller);
+    resetRegistry();
+    expect([c.isClosed, c.closedInOnClose]).toEqual([true, true]);
+  });
+
+  it('nests a navigator in the route given as its owner, not in the top route', async () => {
+    const home = makeScreen('home');
+    const tabs = new Map<string, typeof home>([[home.name, home]]);
+    rootNavigator.replaceAll('/login');
+    const owner = rootNavigator.top!;
+    pushNamed('/details');
+    const first = createNestedNavigator(1, (n) => tabs.get(n), owner);
+    first.start('/home');
+    const homeController = find(home.Controller);
+    expect(homeController.route.navigator).toBe(first);
+    expect(navigatorById(1)).toBe(first);
+    // The top route leaving does not touch it.
+    rootNavigator.pop();
+    expect(isRegistered(home.Controller)).toBe(true);
+    // A second navigator under the same id in the same route takes the place of the first.
+    const second = createNestedNavigator(1, (n) => tabs.get(n), owner);
+    expect(first.stack.value).toEqual([]);
+    expect(homeController.isClosed).toBe(true);
+    second.start('/home');
+    expect(navigatorById(1)).toBe(second);
+    replaceAllNamed('/details');
+    expect(isRegistered(home.Controller)).toBe(false);
+    expect(navigatorById(1)).toBeUndefined();
+  });
+
+  it('keeps back handlers on the route: the nested route first, the route below never', async () => {
+    const calls: string[] = [];
+    const home = makeScreen('home');
+    const tabs = new Map<string, typeof home>([[home.name, home]]);
+    rootNavigator.replaceAll('/login');
+    rootNavigator.top!.addBackHandler(() => {
+      calls.push('login');
+      return true;
+    });
+    pushNamed('/details');
+    const owner = rootNavigator.top!;
+    const removeOwn = owner.addBackHandler(() => {
+      calls.push('details');
+      return calls.length < 3;
+    });
+    const tabs1 = createNestedNavigator(1, (n) => tabs.get(n), owner);
+    tabs1.start('/home');
+    tabs1.top!.addBackHandler(() => {
+      calls.push('home');
+      return false;
+    });
+    dispatchBack();
+    expect(calls).toEqual(['home', 'details']);
+    expect(currentRoute()).toBe('/details');
+    // Nothing consumes the key: the top route pops and the handlers of the route below stay unasked.
+    dispatchBack();
+    expect(calls).toEqual(['home', 'details', 'home', 'details']);
+    expect(currentRoute()).toBe('/login');
+    expect(owner.isClosed).toBe(true);
+    removeOwn();
+    dispatchBack();
+    expect(calls.at(-1)).toBe('login');
   });
 });
 
@@ -194,9 +293,9 @@ describe('back key dispatch', () => {
       useBackHandler(handled);
       return <p>guarded</p>;
     }
-    setRouteTable([login, { name: '/guarded', page: Guarded }]);
+    setRouteTable([login, { name: '/profile', page: Guarded }]);
     rootNavigator.replaceAll('/login');
-    pushNamed('/guarded');
+    pushNamed('/profile');
     await flushFrames();
 
     const dialog = showOverlay(<p>dialog</p>, { kind: 'dialog' });
@@ -211,7 +310,7 @@ describe('back key dispatch', () => {
 
     dispatchBack();
     expect(handled).toHaveBeenCalledTimes(1);
-    expect(currentRoute()).toBe('/guarded');
+    expect(currentRoute()).toBe('/profile');
 
     handled.mockReturnValue(false);
     dispatchBack();

@@ -2,19 +2,25 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import { debugLog } from '../platform/log';
 import type { Binding } from './binding';
 import type { Controller } from './controller';
-import { captureRegistrations, remove } from './registry';
-import type { RouteArgs, RouteDef, RouteResolver } from './route';
+import { remove } from './registry';
+import type { BackHandler, RouteArgs, RouteDef, RouteResolver } from './route';
 
 let nextKey = 1;
 
-/** One route on a navigator's stack. */
+/**
+ * One route on a navigator's stack, and everything it owns: the controllers its binding
+ * registered, the navigators nested in it, the back handlers of its views and the element that
+ * had the focus when a route was pushed above it. All of it goes when the route leaves the stack.
+ */
 export class RouteEntry {
   readonly key = nextKey++;
-  /** Navigators created while this route was entered (the dashboard's tab navigator). */
+  /** Navigators nested in this route (the dashboard's tab navigator). */
   readonly children: Navigator[] = [];
-  controllers: Controller[] = [];
+  /** The controllers registered for this route, in the order of registration. */
+  readonly controllers: Controller[] = [];
   /** The element that had the focus when another route was pushed above this one. */
   lastFocused: HTMLElement | null = null;
+  private readonly backHandlers: BackHandler[] = [];
   private readied = false;
   private closed = false;
   private resolveResult!: (value: unknown) => void;
@@ -38,6 +44,31 @@ export class RouteEntry {
     return this.closed;
   }
 
+  /** Nests a navigator in this route; one nested before under the same id is disposed. */
+  nest(navigator: Navigator): void {
+    const index = this.children.findIndex((child) => child.id === navigator.id);
+    if (index >= 0) this.children.splice(index, 1)[0].dispose();
+    if (this.closed) navigator.dispose();
+    else this.children.push(navigator);
+  }
+
+  /** Adds a back handler to this route; answers the function that removes it. */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.indexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** Offers the back key to this route's handlers, newest first; answers whether one consumed it. */
+  handleBack(): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]()) return true;
+    }
+    return false;
+  }
+
   /** Runs `onReady` of the route's controllers once, after the route's first frame. */
   ready(): void {
     if (this.readied || this.closed) return;
@@ -51,20 +82,15 @@ export class RouteEntry {
     this.closed = true;
     for (const child of this.children.splice(0)) child.dispose();
     for (const c of this.controllers.splice(0)) remove(c);
+    this.backHandlers.length = 0;
     this.resolveResult(result);
   }
 }
 
-/** The entry currently being entered, so nested navigators know which route owns them. */
-let entering: RouteEntry | null = null;
-
-export function enteringRoute(): RouteEntry | null {
-  return entering;
-}
-
 /**
- * A stack of routes. Entering a route runs its binding (capturing the controllers it registers)
- * before the route's view is first drawn; leaving it removes exactly those controllers.
+ * A stack of routes. A route is placed on the stack and its binding run (registering the
+ * route's controllers) before the route's view is first drawn; leaving it removes exactly those
+ * controllers.
  */
 export class Navigator {
   private readonly entries = signal<RouteEntry[]>([]);
@@ -106,16 +132,16 @@ export class Navigator {
     if (!def) return;
     this.closeAll();
     this.entries.value = [];
-    this.entries.value = [this.enter(def, args, initialBinding)];
+    this.enter(def, args, [], initialBinding);
   }
 
   /** Pushes a route; resolves with the value it pops with (undefined when removed otherwise). */
   push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const def = this.lookup(name);
+    if (!def) return Promise.resolve(undefined);
     const below = this.top;
-    const entry = this.create(name, args);
-    if (!entry) return Promise.resolve(undefined);
     if (below) below.lastFocused = activeElementIn();
-    this.entries.value = [...this.entries.peek(), entry];
+    const entry = this.enter(def, args, this.entries.peek());
     return entry.result as Promise<T | undefined>;
   }
 
@@ -124,10 +150,8 @@ export class Navigator {
     const def = this.lookup(name);
     if (!def) return;
     const list = this.entries.peek();
-    const old = list[list.length - 1];
-    old?.close(undefined);
-    const entry = this.enter(def, args);
-    this.entries.value = [...list.slice(0, -1), entry];
+    list[list.length - 1]?.close(undefined);
+    this.enter(def, args, list.slice(0, -1));
   }
 
   /** Clears the stack and enters the named route. */
@@ -136,7 +160,7 @@ export class Navigator {
     if (!def) return;
     this.closeAll();
     this.entries.value = [];
-    this.entries.value = [this.enter(def, args)];
+    this.enter(def, args, []);
   }
 
   /** Pops the top route with a result; answers false (and does nothing) on the last route. */
@@ -168,23 +192,18 @@ export class Navigator {
     return def;
   }
 
-  private create(name: string, args?: RouteArgs): RouteEntry | undefined {
-    const def = this.lookup(name);
-    return def ? this.enter(def, args) : undefined;
-  }
-
-  private enter(def: RouteDef, args: RouteArgs | undefined, extraBinding?: Binding): RouteEntry {
+  /** Places a new route on top of `below`, then runs the bindings that register its controllers. */
+  private enter(
+    def: RouteDef,
+    args: RouteArgs | undefined,
+    below: readonly RouteEntry[],
+    initialBinding?: Binding,
+  ): RouteEntry {
     const entry = new RouteEntry(def, args, this);
-    const outer = entering;
-    entering = entry;
-    try {
-      entry.controllers = captureRegistrations(() => {
-        extraBinding?.dependencies();
-        def.binding?.().dependencies();
-      });
-    } finally {
-      entering = outer;
-    }
+    this.entries.value = [...below, entry];
+    initialBinding?.dependencies(entry);
+    // An initial binding that navigated away has closed the route: nothing more registers for it.
+    if (!entry.isClosed) def.binding?.().dependencies(entry);
     return entry;
   }
 }

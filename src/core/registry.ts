@@ -1,27 +1,31 @@
-import type { Controller, ControllerClass } from './controller';
+import { attachRoute, type Controller, type ControllerClass, markClosed } from './controller';
+import type { RouteEntry } from './navigator';
 
 /**
- * The process-wide registry of controllers, one instance per class at a time.
- * Navigators capture what a route's binding registers so that the route can remove exactly
+ * The process-wide registry of controllers, one instance per class at a time. A binding
+ * registers its screen's controllers with the route being entered; the route removes exactly
  * those controllers when it leaves the stack.
  */
 const instances = new Map<ControllerClass, Controller>();
-let capture: Controller[] | null = null;
 
 function classOf(instance: Controller): ControllerClass {
   return instance.constructor as ControllerClass;
 }
 
 /**
- * Registers a controller under its class and runs its `onInit`. Registering a class that is
- * already registered does nothing and answers the instance already there.
+ * Registers a controller under its class, hands it its route (which then owns it) and runs its
+ * `onInit`. Registering a class that is already registered does nothing and answers the
+ * instance already there. Without a route the controller stays until it is removed.
  */
-export function put<T extends Controller>(instance: T): T {
+export function put<T extends Controller>(instance: T, route?: RouteEntry): T {
   const cls = classOf(instance);
   const existing = instances.get(cls);
   if (existing) return existing as T;
   instances.set(cls, instance);
-  capture?.push(instance);
+  if (route) {
+    attachRoute(instance, route);
+    route.controllers.push(instance);
+  }
   instance.onInit();
   return instance;
 }
@@ -42,29 +46,16 @@ export function isRegistered(cls: ControllerClass): boolean {
   return instances.has(cls);
 }
 
-/** Removes one controller instance (if it is still the registered one) and runs its `onClose`. */
+/**
+ * Removes one controller instance (if it is still the registered one): it is marked closed,
+ * then its `onClose` runs.
+ */
 export function remove(instance: Controller): void {
   const cls = classOf(instance);
   if (instances.get(cls) !== instance) return;
   instances.delete(cls);
+  markClosed(instance);
   instance.onClose();
-}
-
-/**
- * Runs `register` and answers the controllers it registered. A capture inside a capture (a
- * nested navigator entering its first page while the outer route is entered) keeps its
- * controllers to itself: the inner route owns them.
- */
-export function captureRegistrations(register: () => void): Controller[] {
-  const previous = capture;
-  const captured: Controller[] = [];
-  capture = captured;
-  try {
-    register();
-  } finally {
-    capture = previous;
-  }
-  return captured;
 }
 
 /** Empties the registry, closing every controller; for tests and a full restart. */

@@ -11,23 +11,19 @@ import { OTPBinding } from '../pages/otp/otp_binding';
 import { OTPView } from '../pages/otp/otp_view';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashView } from '../pages/splash/splash_view';
+import type { RouteName } from './route_names';
 
 /**
- * The route table: route name, the screen's view and the binding run when the route is entered.
- * Screens add their entry here as they land; an unknown name opens nothing (it is logged).
+ * The route table: route name, the screen's view and the binding run when the route is entered,
+ * in the table's order. A route name without an entry here opens nothing (the navigator logs it).
  */
-export class AppPages {
-  private static table: RouteDef[] | undefined;
+const routes: readonly RouteDef<RouteName>[] = [
+  { name: '/splash', page: SplashView, binding: () => new SplashBinding() },
+  { name: '/login', page: LoginView, binding: () => new LoginBinding() },
+  { name: '/dashboard', page: DashboardView, binding: () => new DashboardBinding() },
+  { name: '/home', page: HomeView, binding: () => new HomeBinding() },
+  { name: '/manageAccount', page: ManageAccountView, binding: () => new ManageAccountBinding() },
+  { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
+];
 
-  static get routes(): readonly RouteDef[] {
-    AppPages.table ??= [
-      { name: '/splash', page: SplashView, binding: () => new SplashBinding() },
-      { name: '/login', page: LoginView, binding: () => new LoginBinding() },
-      { name: '/dashboard', page: DashboardView, binding: () => new DashboardBinding() },
-      { name: '/home', page: HomeView, binding: () => new HomeBinding() },
-      { name: '/manageAccount', page: ManageAccountView, binding: () => new ManageAccountBinding() },
-      { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
-    ];
-    return AppPages.table;
-  }
-}
+export const AppPages = { routes };

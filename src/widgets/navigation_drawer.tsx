@@ -4,6 +4,7 @@ import { AppText, textOf } from '../constant/app_text';
 import { useBackHandler } from '../core/back';
 import { currentRoute, pushNamed, replaceNamed } from '../core/nav';
 import { isTV } from '../platform/device';
+import type { RouteName } from '../routes/route_names';
 import { FocusBaseWidget } from './focus_base_widget';
 import './navigation_drawer.css';
 
@@ -21,7 +22,7 @@ const GENRE_TEXT = textOf(AppText.textRegular, { size: 14, color: '#FFFFFF' });
 const SIGN_IN_TEXT = textOf(AppText.textMedium, { size: 14, color: '#FFFFFF' });
 
 /** Leaves the page for another route, unless that route is the one shown. */
-function goTo(route: string, onClose: () => void): void {
+function goTo(route: RouteName, onClose: () => void): void {
   if (currentRoute() === route) return;
   onClose();
   replaceNamed(route);

@@ -1,15 +1,16 @@
 import { AppText, textOf } from '../constant/app_text';
+import { dispatchBack } from '../core/back';
 import { FocusBaseWidget } from './focus_base_widget';
 import './widget_back_button.css';
 
 export interface WidgetBackButtonProps {
-  /** Run when the chip is activated; screens pass a routine that goes back one screen. */
-  onTap: () => void;
+  /** Run when the chip is activated; by default the back key, as the device's own back key goes. */
+  onTap?: () => void;
   className?: string;
 }
 
 /** The "BACK" chip: a left chevron and the word BACK on translucent black. */
-export function WidgetBackButton({ onTap, className }: WidgetBackButtonProps) {
+export function WidgetBackButton({ onTap = dispatchBack, className }: WidgetBackButtonProps) {
   return (
     <FocusBaseWidget
       className={`back-button-focus${className ? ` ${className}` : ''}`}

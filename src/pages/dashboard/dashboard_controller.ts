@@ -1,10 +1,10 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../core/controller';
-import { createNestedNavigator, pushNamed, replaceAllNamed } from '../../core/nav';
+import { createNestedNavigator, findRoute, pushNamed, replaceAllNamed } from '../../core/nav';
 import type { Navigator } from '../../core/navigator';
 import type { RouteDef } from '../../core/route';
 import { isTV } from '../../platform/device';
-import { AppPages } from '../../routes/app_pages';
+import type { RouteName } from '../../routes/route_names';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { showSnackBar } from '../../ui/snack_bar';
 import { readSession } from '../../utils/storage_utils';
@@ -16,18 +16,17 @@ export const TAB_NAVIGATOR_ID = 1;
 export const EXIT_WINDOW_MS = 2000;
 export const REFER_TAB = 3;
 
-const PHONE_TAB_ROUTES = ['/home', '/search', '/profile', '/affiliate'] as const;
-const TV_TAB_ROUTES = ['/home', '/search', '/profile'] as const;
+const PHONE_TAB_ROUTES: readonly RouteName[] = ['/home', '/search', '/profile', '/affiliate'];
+const TV_TAB_ROUTES: readonly RouteName[] = ['/home', '/search', '/profile'];
 /** Every page the tab navigator can show. */
-const TAB_PAGES: readonly string[] = PHONE_TAB_ROUTES;
+const TAB_PAGES: ReadonlySet<string> = new Set(PHONE_TAB_ROUTES);
 
 /**
  * The tab navigator's page factory: the four tab routes, with the screen and binding of the
  * app's route table. Any other name, or a tab whose screen is not in the table, yields no page.
  */
 export function onGenerateRoute(name: string): RouteDef | undefined {
-  if (!TAB_PAGES.includes(name)) return undefined;
-  return AppPages.routes.find((route) => route.name === name);
+  return TAB_PAGES.has(name) ? findRoute(name) : undefined;
 }
 
 /** A clock in milliseconds that never goes backwards (tests replace it). */
@@ -47,13 +46,12 @@ export class DashboardController extends Controller {
   readonly tabHistory = signal<readonly number[]>([]);
   readonly isGuest = signal(true);
   lastBackPress: number | null = null;
-  readonly tabRoutes: readonly string[] = isTV() ? TV_TAB_ROUTES : PHONE_TAB_ROUTES;
+  readonly tabRoutes: readonly RouteName[] = isTV() ? TV_TAB_ROUTES : PHONE_TAB_ROUTES;
   tabNavigator: Navigator | null = null;
-  private closed = false;
 
   override onInit(): void {
     super.onInit();
-    this.tabNavigator = createNestedNavigator(TAB_NAVIGATOR_ID, onGenerateRoute);
+    this.tabNavigator = createNestedNavigator(TAB_NAVIGATOR_ID, onGenerateRoute, this.route);
     this.tabNavigator.start(this.tabRoutes[0]);
   }
 
@@ -61,13 +59,9 @@ export class DashboardController extends Controller {
     void this.readUser();
   }
 
-  override onClose(): void {
-    this.closed = true;
-  }
-
   private async readUser(): Promise<void> {
     const session = await readSession();
-    if (this.closed || session.kind !== 'user') return;
+    if (this.isClosed || session.kind !== 'user') return;
     this.isGuest.value = false;
     if (checkString(session.user.mobileNumber)) this.showCompleteProfileDialog();
   }
@@ -88,7 +82,7 @@ export class DashboardController extends Controller {
     if (route === undefined) return;
     this.selectedTab.value = index;
     // The tab navigator keeps one page: the tab's page replaces the shown one. A tab whose
-    // screen is not there yet opens nothing, and the page shown stays.
+    // route the table does not hold opens nothing, and the page shown stays.
     if (this.tabNavigator?.currentRoute !== route) this.tabNavigator?.replace(route);
   }
 

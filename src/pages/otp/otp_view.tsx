@@ -1,5 +1,4 @@
 import { AppText, textOf } from '../../constant/app_text';
-import { goBack } from '../../core/nav';
 import { find } from '../../core/registry';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { MyBehavior } from '../../widgets/scrollbehavior';
@@ -35,7 +34,7 @@ export function OTPView() {
   return (
     <div class="otp">
       <div class="otp-back">
-        <WidgetBackButton onTap={() => goBack()} />
+        <WidgetBackButton />
       </div>
       <MyBehavior className="otp-list">
         <div class="otp-content">
