@@ -1,4 +1,4 @@
-import { type Db, stmt } from './db/database';
+import { type Db, execute, queryRow } from './db/database';
 
 export type OutboxKind = 'otp' | 'password';
 
@@ -22,17 +22,25 @@ export function messageBody(kind: OutboxKind, code: string): string {
  */
 export function queueMessage(db: Db, m: OutboxMessage, now: number): string {
   const body = messageBody(m.kind, m.code);
-  stmt(
+  execute(
     db,
     'INSERT INTO outbox (user_id, mobile_number, kind, code, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(m.userId, m.mobileNumber, m.kind, m.code, body, now);
+    m.userId,
+    m.mobileNumber,
+    m.kind,
+    m.code,
+    body,
+    now,
+  );
   return body;
 }
 
 /** The newest message sent to a mobile number. */
 export function latestOutbox(db: Db, mobileNumber: string): { kind: OutboxKind; code: string } | undefined {
-  const row = stmt(db, 'SELECT kind, code FROM outbox WHERE mobile_number = ? ORDER BY id DESC LIMIT 1').get(
+  const row = queryRow<{ kind: OutboxKind; code: string }>(
+    db,
+    'SELECT kind, code FROM outbox WHERE mobile_number = ? ORDER BY id DESC LIMIT 1',
     mobileNumber.trim(),
-  ) as { kind: OutboxKind; code: string } | undefined;
+  );
   return row ? { kind: row.kind, code: row.code } : undefined;
 }

@@ -1,4 +1,4 @@
-import { type Db, stmt } from '../db/database';
+import { type Db, queryRow } from '../db/database';
 
 /**
  * Serialised replies of catalogue reads, each kept only while the database is unchanged: the
@@ -14,8 +14,8 @@ export class ReplyCache {
   ) {}
 
   version(): string {
-    const changes = stmt(this.db, 'SELECT total_changes() AS n').get() as { n: number };
-    const data = stmt(this.db, 'PRAGMA data_version').get() as { data_version: number };
+    const changes = queryRow<{ n: number }>(this.db, 'SELECT total_changes() AS n')!;
+    const data = queryRow<{ data_version: number }>(this.db, 'PRAGMA data_version')!;
     return `${changes.n}:${data.data_version}`;
   }
 

@@ -15,7 +15,16 @@ import {
   refreshRating,
 } from '../api/catalogue';
 import { siteDate } from '../api/records';
-import { type Db, stmt } from '../db/database';
+import {
+  addMovieTerm,
+  insertBanner,
+  insertCredit,
+  insertHomeRow,
+  insertMovie,
+  insertPerson,
+  insertTerm,
+} from '../db/catalogue_writes';
+import type { Db } from '../db/database';
 import { getSetting, setSetting } from '../db/setting';
 import { escapeXml } from '../media';
 import { prng } from '../random';
@@ -267,16 +276,10 @@ function filmContent(f: FilmSpec): string {
 
 /** Writes a catalogue into an empty database (inside the caller's transaction). */
 function insertCatalogue(db: Db, spec: CatalogueSpec): void {
-  const insTerm = stmt(
-    db,
-    `INSERT INTO term (term_id, taxonomy, name, slug, description, term_taxonomy_id, person_id, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insPerson = stmt(db, 'INSERT INTO person (id, name) VALUES (?, ?)');
   let nextTerm = 1;
   const term = (taxonomy: string, name: string, description = '', personId: number | null = null) => {
     const id = nextTerm++;
-    insTerm.run(id, taxonomy, name, slugify(name) || `term-${id}`, description, id, personId, id);
+    insertTerm(db, { id, taxonomy, name, slug: slugify(name) || `term-${id}`, description, personId });
     return id;
   };
   const genreIds = new Map<string, number>(
@@ -291,66 +294,58 @@ function insertCatalogue(db: Db, spec: CatalogueSpec): void {
     let p = people.get(name);
     if (!p) {
       p = { id: people.size + 1 };
-      insPerson.run(p.id, name);
+      insertPerson(db, p.id, name);
       people.set(name, p);
     }
     return p;
   };
 
-  const insMovie = stmt(
-    db,
-    `INSERT INTO movie (id, slug, title, title_fold, content, app_description, post_date, post_modified,
-       media_type, media_source, trailer_type, trailer_source, trailer_btn_text, hue, year, runtime_min)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insMovieTerm = stmt(
-    db,
-    'INSERT OR IGNORE INTO movie_term (movie_id, term_id, position) VALUES (?, ?, ?)',
-  );
-  const insCredit = stmt(
-    db,
-    'INSERT INTO credit (movie_id, section, position, person_id, caption) VALUES (?, ?, ?, ?, ?)',
-  );
   const movieId = (index: number) => 1001 + index;
 
   spec.films.forEach((f, i) => {
     const id = movieId(i);
     const trailer = f.noTrailer ? null : YOUTUBE_IDS[i % YOUTUBE_IDS.length];
-    insMovie.run(
+    insertMovie(db, {
       id,
-      f.slug,
-      f.title,
-      foldTitle(f.title),
-      filmContent(f),
-      f.tagline,
-      siteDate(f.published),
-      siteDate(f.published + 2 * DAY),
-      'vimeo',
-      VIMEO_IDS[i % VIMEO_IDS.length],
-      trailer ? 'youtube' : null,
-      trailer,
-      trailer ? 'WATCH TRAILER' : null,
-      (i * 47 + 13) % 360,
-      f.year,
-      f.minutes,
-    );
+      slug: f.slug,
+      title: f.title,
+      titleFold: foldTitle(f.title),
+      content: filmContent(f),
+      appDescription: f.tagline,
+      postDate: siteDate(f.published),
+      postModified: siteDate(f.published + 2 * DAY),
+      mediaType: 'vimeo',
+      mediaSource: VIMEO_IDS[i % VIMEO_IDS.length],
+      trailerType: trailer ? 'youtube' : null,
+      trailerSource: trailer,
+      trailerBtnText: trailer ? 'WATCH TRAILER' : null,
+      hue: (i * 47 + 13) % 360,
+      year: f.year,
+      runtimeMin: f.minutes,
+    });
     let pos = 0;
-    insMovieTerm.run(id, movieType, pos++);
-    for (const g of f.genres) insMovieTerm.run(id, genreIds.get(g)!, pos++);
-    insMovieTerm.run(id, f.original ? originals : featured, pos++);
+    addMovieTerm(db, id, movieType, pos++);
+    for (const g of f.genres) addMovieTerm(db, id, genreIds.get(g)!, pos++);
+    addMovieTerm(db, id, f.original ? originals : featured, pos++);
     f.cast.forEach((c, j) => {
       const p = person(c.person);
       p.cast ??= term('video_cast', c.person, '', p.id);
-      insMovieTerm.run(id, p.cast, pos++);
-      insCredit.run(id, 'cast', j, p.id, `as ${c.role}`);
+      addMovieTerm(db, id, p.cast, pos++);
+      insertCredit(db, {
+        movieId: id,
+        section: 'cast',
+        position: j,
+        personId: p.id,
+        caption: `as ${c.role}`,
+      });
     });
     f.crew.forEach((c, j) => {
       const p = person(c.person);
       if (c.job === 'Director') {
         p.director ??= term('video_director', c.person, '', p.id);
-        insMovieTerm.run(id, p.director, pos++);
+        addMovieTerm(db, id, p.director, pos++);
       }
-      insCredit.run(id, 'crew', j, p.id, c.job);
+      insertCredit(db, { movieId: id, section: 'crew', position: j, personId: p.id, caption: c.job });
     });
     for (const rv of f.reviews) {
       const review = { movieId: id, userId: null, author: rv.author, rating: rv.rating, content: rv.text };
@@ -359,21 +354,11 @@ function insertCatalogue(db: Db, spec: CatalogueSpec): void {
   });
   refreshAllRatings(db);
 
-  const insRow = stmt(db, 'INSERT INTO home_row (id, title, position) VALUES (?, ?, ?)');
-  const insRowMovie = stmt(db, 'INSERT INTO home_row_movie (row_id, position, movie_id) VALUES (?, ?, ?)');
   spec.rows.forEach((row, i) => {
-    insRow.run(i + 1, row.title, i);
-    row.films.forEach((f, j) => {
-      insRowMovie.run(i + 1, j, movieId(f));
-    });
+    insertHomeRow(db, i + 1, row.title, i, row.films.map(movieId));
   });
-  const insBanner = stmt(db, 'INSERT INTO banner (kind, position, movie_id) VALUES (?, ?, ?)');
-  for (const kind of ['main', 'promotion'] as const) {
-    const list = kind === 'main' ? spec.mainBanner : spec.promotionBanner;
-    list.forEach((f, j) => {
-      insBanner.run(kind, j, movieId(f));
-    });
-  }
+  insertBanner(db, 'main', spec.mainBanner.map(movieId));
+  insertBanner(db, 'promotion', spec.promotionBanner.map(movieId));
 }
 
 export interface DemoAccountSettings {
