@@ -44,7 +44,7 @@ function listMigrations(): Migration[] {
     }));
 }
 
-/** Applies every migration not yet recorded, each in its own transaction. */
+/** Applies every migration the database has not recorded, each in its own transaction. */
 export function migrate(db: Db): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migration (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
