@@ -44,7 +44,7 @@ test('the tab bar; back goes home first, then the exit hint, then out', async ({
 
   await tab(page, 'SEARCH').tap();
   await expectSelected(page, 'SEARCH');
-  // The search screen is not in this build: the home page stays in place of a blank one.
+  // A tab whose page the app has no screen for keeps the home page in place of a blank one.
   await expect(page.locator('.dashboard-pages .home-row').first()).toBeVisible();
   await tab(page, 'PROFILE').tap();
   await expectSelected(page, 'PROFILE');
@@ -122,7 +122,7 @@ test('a user without a mobile number is asked once to complete the profile', asy
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'COMPLETE PROFILE' }).tap();
   await expect(dialog).toHaveCount(0);
-  // The profile editor is not in this build; the dashboard stays, and does not ask again.
+  // The app has no profile editor to open: the dashboard stays, and does not ask again.
   await expect(page.locator('.dashboard')).toBeVisible();
   await expect(page.locator('.home-row').first()).toBeVisible();
   await tab(page, 'SEARCH').tap();

@@ -126,7 +126,7 @@ test('the eye shows and hides the password; the social icons are there (Apple on
   await expect(page.getByRole('button', { name: 'Google' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Apple' })).toHaveCount(project === 'ios' ? 1 : 0);
 
-  // Until the provider flows arrive, the icons do nothing visible and ask the service nothing.
+  // The icons start no provider's sign-in: they do nothing visible and ask the service nothing.
   const calls: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/wp-json/api/')) calls.push(r.url());
