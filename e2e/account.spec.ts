@@ -1,26 +1,18 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { activate } from './support/input';
+import { openTestPage, testPageButton } from './support/test_page';
 
 // The account page is entered by its route name only; the shell's test page opens it.
-async function activate(page: Page, onTV: boolean, target: ReturnType<Page['locator']>) {
-  if (onTV) {
-    await target.focus();
-    await page.keyboard.press('Enter');
-  } else {
-    await target.click();
-  }
-}
 
 test('the account page carries the drawer; its rows lead where they say', async ({ page, project }) => {
-  const onTV = project === 'tv';
-  await page.goto('/__fixture/');
-  await activate(page, onTV, page.locator('.route-top .fixture-button', { hasText: 'Account page' }));
+  await openTestPage(page);
+  await activate(page, project, testPageButton(page, 'Account page'));
 
   const screen = page.locator('.route-top[data-route="/manageAccount"]');
   await expect(screen.getByRole('heading', { name: 'Manage Account' })).toBeVisible();
   await expect(screen.locator('.manage-account-bar')).toHaveCSS('background-color', 'rgb(18, 42, 64)');
 
-  await activate(page, onTV, screen.getByRole('button', { name: 'Open navigation menu' }));
+  await activate(page, project, screen.getByRole('button', { name: 'Open navigation menu' }));
   const drawer = screen.getByRole('navigation', { name: 'Menu' });
   await expect(drawer).toBeVisible();
   for (const text of [
@@ -42,12 +34,12 @@ test('the account page carries the drawer; its rows lead where they say', async 
   }
 
   // "Manage Account" while this page is the current route does nothing.
-  await activate(page, onTV, drawer.locator('.drawer-row', { hasText: 'Manage Account' }));
+  await activate(page, project, drawer.locator('.drawer-row', { hasText: 'Manage Account' }));
   await expect(screen).toBeVisible();
   await expect(drawer).toBeVisible();
 
   // "Home" closes the drawer and replaces the page with the home screen and its rows.
-  await activate(page, onTV, drawer.locator('.drawer-row', { hasText: 'Home' }));
+  await activate(page, project, drawer.locator('.drawer-row', { hasText: 'Home' }));
   const home = page.locator('.route-top[data-route="/home"]');
   await expect(home.getByText('Trending Now')).toBeVisible();
   await expect(page.locator('[data-route="/manageAccount"]')).toHaveCount(0);

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
+import { demoUserRecord, userWithoutMobile } from './support/accounts';
 import { expect, test } from './support/fixtures';
-import {
-  demoUserRecord,
-  exitCount,
-  logInThroughApp,
-  openWithSession,
-  userWithoutMobile,
-  watchExit,
-} from './support/session';
+import { recordWindowClose, windowCloses } from './support/host';
+import { logInThroughApp } from './support/login';
+import { openWithSession } from './support/session';
 
 // The dashboard on phones: the tab bar, its back-key rules and its two dialogs.
 
@@ -29,7 +25,7 @@ async function expectSelected(page: Page, label: string) {
 const EXIT_HINT = 'Please click BACK again to exit';
 
 test.beforeEach(async ({ page }) => {
-  await watchExit(page);
+  await recordWindowClose(page);
 });
 
 test('the tab bar; back goes home first, then the exit hint, then out', async ({ page, project }) => {
@@ -52,13 +48,13 @@ test('the tab bar; back goes home first, then the exit hint, then out', async ({
   await back(page);
   await expectSelected(page, 'HOME');
   await expect(page.locator('.dashboard')).toBeVisible();
-  expect(await exitCount(page)).toBe(0);
+  expect(await windowCloses(page)).toBe(0);
 
   await back(page);
   await expect(page.locator('.snack-bar')).toHaveText(EXIT_HINT);
-  expect(await exitCount(page)).toBe(0);
+  expect(await windowCloses(page)).toBe(0);
   await back(page);
-  await expect.poll(() => exitCount(page)).toBe(1);
+  await expect.poll(() => windowCloses(page)).toBe(1);
 });
 
 test('choosing Home empties the tab history: the next back shows the exit hint', async ({
@@ -74,7 +70,7 @@ test('choosing Home empties the tab history: the next back shows the exit hint',
   await back(page);
   await expect(page.locator('.snack-bar')).toHaveText(EXIT_HINT);
   await expectSelected(page, 'HOME');
-  expect(await exitCount(page)).toBe(0);
+  expect(await windowCloses(page)).toBe(0);
 });
 
 test('a guest choosing REFER & EARN is asked to log in; the tab stays', async ({ page, project }) => {
@@ -98,7 +94,7 @@ test('a guest choosing REFER & EARN is asked to log in; the tab stays', async ({
   await back(page);
   await back(page);
   await expect(page.locator('.snack-bar')).toHaveText(EXIT_HINT);
-  expect(await exitCount(page)).toBe(0);
+  expect(await windowCloses(page)).toBe(0);
 
   await tab(page, 'REFER & EARN').tap();
   await dialog.getByRole('button', { name: 'LOGIN' }).tap();

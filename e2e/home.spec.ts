@@ -1,6 +1,18 @@
+import { demoUserRecord } from './support/accounts';
+import { collectLog } from './support/app';
+import {
+  type Failure,
+  failAfterVersionCheck,
+  offline,
+  releaseHeldReplies,
+  serviceFailures,
+} from './support/failures';
 import { expect, test } from './support/fixtures';
-import { drawnEntries, recordSnackBars, serviceHome, snackBarsWhenQuiet } from './support/home';
-import { collectLog, demoUserRecord, logInThroughApp, openWithSession } from './support/session';
+import { drawnEntries, serviceHome } from './support/home';
+import { logInThroughApp } from './support/login';
+import { messagesWhenQuiet, recordMessages } from './support/messages';
+import { answerWith, holdRepliesUntilReleased, recordServiceCalls } from './support/service_calls';
+import { openWithSession } from './support/session';
 
 // The home screen against the reference service's demo catalogue, in every project: on phones
 // it is the dashboard's first tab, on TV the main screen.
@@ -71,54 +83,31 @@ test('banners advance by themselves every 3 seconds on phones, never on TV', asy
   }
 });
 
-type Failure = {
-  name: string;
-  message: string[];
-  body?: string;
-  status?: number;
-  hang?: boolean;
-  offline?: boolean;
-};
+/** A way the home screen's call goes wrong, and the messages the user is shown for it. */
+type HomeFailure = Omit<Failure, 'message'> & { shown: string[] };
 
-const failures: Failure[] = [
-  { name: 'no network', offline: true, message: ['Please Check Your Network'] },
-  {
-    name: 'a 500 reply',
-    status: 500,
-    body: '<html>Internal Server Error</html>',
-    message: ['Something went wrong'],
-  },
-  {
-    name: 'a 403 reply',
-    status: 403,
-    body: '{"status":false,"message":"Forbidden"}',
-    message: ['Something went wrong'],
-  },
-  {
-    name: 'a reply that is not JSON',
-    status: 200,
-    body: '<html>maintenance</html>',
-    message: ['Something went wrong'],
-  },
-  { name: 'a reply that never comes', hang: true, message: ['Something went wrong'] },
+const failures: HomeFailure[] = [
+  ...[offline, ...serviceFailures].map(({ message, ...failure }) => ({ ...failure, shown: [message] })),
   {
     name: 'status false',
-    status: 200,
-    body: JSON.stringify({
-      status: false,
-      message: 'The catalogue is being updated',
-      latest_movie: {},
-      movies_type: [],
-    }),
-    message: ['The catalogue is being updated'],
+    inject: (page, _c, endpoint) =>
+      answerWith(page, endpoint, {
+        status: false,
+        message: 'The catalogue is being updated',
+        latest_movie: {},
+        movies_type: [],
+      }),
+    shown: ['The catalogue is being updated'],
   },
   {
     name: 'a reply that cannot be decoded',
-    status: 200,
-    body: JSON.stringify({ status: true, message: 'Home screen', movies_type: [] }),
-    message: [],
+    inject: (page, _c, endpoint) =>
+      answerWith(page, endpoint, { status: true, message: 'Home screen', movies_type: [] }),
+    shown: [],
   },
 ];
+
+test.afterEach(releaseHeldReplies);
 
 for (const failure of failures) {
   test(`home with ${failure.name}: one message, no progress circle, no rows`, async ({
@@ -129,49 +118,32 @@ for (const failure of failures) {
   }) => {
     const user = await demoUserRecord(request);
     const log = collectLog(page);
-    await recordSnackBars(page);
-    let asked = 0;
-    await page.route('**/wp-json/api/home_screen', async (route) => {
-      asked++;
-      if (failure.hang) return; // never answered: the app's own time-out ends the call
-      await route.fulfill({ status: failure.status, contentType: 'application/json', body: failure.body });
-    });
-    if (failure.hang) await page.clock.install();
-    if (failure.offline) {
-      // The version check passes; the network goes away before the home screen asks for its rows.
-      page.on('response', (response) => {
-        if (response.url().endsWith('/check_version')) void context.setOffline(true);
-      });
-    }
+    await recordMessages(page);
+    const calls = recordServiceCalls(page);
+    if (failure.needsClock) await page.clock.install();
+    await failAfterVersionCheck(page, context, failure, 'home_screen');
     await openWithSession(page, project, user);
-    if (failure.hang) {
+    if (failure.whileCalling) {
       await expect(page.locator('.home--loading [role="progressbar"]')).toBeVisible({ timeout: 10_000 });
-      await page.clock.fastForward(50_000);
+      await failure.whileCalling(page);
     }
     await expect(page.locator('.home-list')).toBeVisible({ timeout: 10_000 });
-    if (failure.message.length > 0) await expect(page.locator('.snack-bar')).toHaveText(failure.message[0]);
+    if (failure.shown.length > 0) await expect(page.locator('.snack-bar')).toHaveText(failure.shown[0]);
     else
       await expect.poll(() => log.some((line) => line.includes('Decoding error in home_screen'))).toBe(true);
-    const seen = await snackBarsWhenQuiet(page);
-    expect(seen).toEqual(failure.message);
+    const seen = await messagesWhenQuiet(page);
+    expect(seen).toEqual(failure.shown);
     await expect(page.locator('.home--loading')).toHaveCount(0);
     await expect(page.locator('.home-row')).toHaveCount(0);
     await expect(page.locator('.banner-carousel')).toHaveCount(0);
     await expect(page.locator('.home-header .home-logo')).toBeVisible();
-    expect(asked).toBe(failure.offline ? 0 : 1);
+    expect(calls.formsTo('home_screen')).toHaveLength(failure.cutsConnection ? 0 : 1);
   });
 }
 
 test('a slow reply shows the progress circle until the rows arrive', async ({ page, project, request }) => {
   const user = await demoUserRecord(request);
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/wp-json/api/home_screen', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRepliesUntilReleased(page, 'home_screen');
   await openWithSession(page, project, user);
   const circle = page.locator('.home--loading [role="progressbar"]');
   await expect(circle).toBeVisible({ timeout: 10_000 });

@@ -1,19 +1,12 @@
-import type { Page } from '@playwright/test';
-import { expect, press, test } from './support/fixtures';
+import { demoUserRecord } from './support/accounts';
+import { collectLog, watchNavigation } from './support/app';
+import { expect, test } from './support/fixtures';
+import { focusFrame, WHITE_FRAME } from './support/focus';
 import { focusedPlace, serviceHome } from './support/home';
-import { collectLog, demoUserRecord, openWithSession } from './support/session';
+import { press } from './support/input';
+import { openWithSession } from './support/session';
 
 // The home screen on a TV set, driven by the remote alone: arrows, select.
-
-/** The white focus frame drawn over the focused target, as the eye sees it. */
-async function frameOf(page: Page, selector: string) {
-  return page.locator(selector).evaluate((el) => {
-    const after = getComputedStyle(el, '::after');
-    return { content: after.content, color: after.borderTopColor, width: after.borderTopWidth };
-  });
-}
-
-const WHITE_FRAME = { content: '""', color: 'rgb(255, 255, 255)', width: '3px' };
 
 test.beforeEach(async ({ page, request }) => {
   await openWithSession(page, 'tv', await demoUserRecord(request));
@@ -24,29 +17,30 @@ test('the header: the logo passes the focus on; search and profile take it with 
   page,
 }) => {
   const log = collectLog(page);
+  const nav = watchNavigation(page);
   // Nothing has the focus yet: the first arrow gives it to the first target, the logo, which hands it on.
   await press(page, 'ArrowDown');
   await expect(page.locator('.home-header-search')).toBeFocused();
   await expect
     .poll(() => log.filter((l) => l.startsWith('In Focus : ')))
     .toEqual(['In Focus : true', 'In Focus : false']);
-  expect(await frameOf(page, '.home-header-search')).toEqual(WHITE_FRAME);
+  expect(await focusFrame(page.locator('.home-header-search'))).toEqual(WHITE_FRAME);
 
   await press(page, 'ArrowRight');
   await expect(page.locator('.home-header-profile')).toBeFocused();
-  expect(await frameOf(page, '.home-header-profile')).toEqual(WHITE_FRAME);
-  expect((await frameOf(page, '.home-header-search')).content).toBe('none');
+  expect(await focusFrame(page.locator('.home-header-profile'))).toEqual(WHITE_FRAME);
+  expect((await focusFrame(page.locator('.home-header-search'))).content).toBe('none');
 
   // Back towards the logo: it never keeps the focus.
   await press(page, 'ArrowLeft', 'ArrowLeft');
   await expect(page.locator('.home-header-search')).toBeFocused();
   await expect.poll(() => log.filter((l) => l === 'In Focus : true').length).toBe(2);
 
-  // The shortcuts open their screens (not in this build yet: the navigator logs the name).
+  // The shortcuts open the search and profile screens.
   await press(page, 'Enter');
-  await expect.poll(() => log.some((l) => l.includes('no route named "/search"'))).toBe(true);
+  await nav.expectRoute('/search');
   await press(page, 'ArrowRight', 'Enter');
-  await expect.poll(() => log.some((l) => l.includes('no route named "/profile"'))).toBe(true);
+  await nav.expectRoute('/profile');
 });
 
 test('arrows move across posters and rows with the frame where the remote is; select opens the movie', async ({
@@ -55,13 +49,14 @@ test('arrows move across posters and rows with the frame where the remote is; se
 }) => {
   const home = await serviceHome(request);
   const log = collectLog(page);
+  const nav = watchNavigation(page);
   const firstPoster = page.locator('.home-row[data-row-index="0"] .home-poster').first();
   await firstPoster.focus();
   expect(await focusedPlace(page)).toEqual({ row: 'row 0', index: 0, inView: true });
 
   await press(page, 'ArrowRight', 'ArrowRight', 'ArrowRight');
   expect(await focusedPlace(page)).toEqual({ row: 'row 0', index: 3, inView: true });
-  expect(await frameOf(page, '.home-poster.focused')).toEqual(WHITE_FRAME);
+  expect(await focusFrame(page.locator('.home-poster.focused'))).toEqual(WHITE_FRAME);
   await expect(page.locator('.focus-base.focused')).toHaveCount(1);
 
   // Down: the poster straight below, in the next row.
@@ -88,7 +83,7 @@ test('arrows move across posters and rows with the frame where the remote is; se
   expect(await focusedPlace(page)).toEqual({ row: `row ${entry}`, index: 0, inView: true });
   for (let i = 1; i < movies.length; i++) await press(page, 'ArrowRight');
   expect(await focusedPlace(page)).toEqual({ row: `row ${entry}`, index: movies.length - 1, inView: true });
-  expect(await frameOf(page, '.home-poster.focused')).toEqual(WHITE_FRAME);
+  expect(await focusFrame(page.locator('.home-poster.focused'))).toEqual(WHITE_FRAME);
   expect(
     await page
       .locator(`.home-row[data-row-index="${entry}"] .home-row-strip`)
@@ -99,7 +94,7 @@ test('arrows move across posters and rows with the frame where the remote is; se
   await press(page, 'Enter');
   const id = String(movies[movies.length - 1].ID);
   await expect.poll(() => log.some((l) => l === `HomeController open /details for movie ${id}`)).toBe(true);
-  expect(log.some((l) => l.includes('no route named "/details"'))).toBe(true);
+  await nav.expectRoute('/details');
 
   // All the way down: the last row comes into view as the focus reaches it.
   const rows = home.movies_type.length;
@@ -129,7 +124,7 @@ test('a banner that takes the focus glides to the centre; select opens its movie
       return box ? Math.round(box.x + box.width / 2) : -1;
     })
     .toBe(960);
-  expect(await frameOf(page, '.home-carousel--main .focus-base.focused')).toEqual(WHITE_FRAME);
+  expect(await focusFrame(page.locator('.home-carousel--main .focus-base.focused'))).toEqual(WHITE_FRAME);
 
   // Left twice wraps around to the last banner.
   await press(page, 'ArrowLeft', 'ArrowLeft');

@@ -1,14 +1,15 @@
+import { DEMO_MOBILE, DEMO_PASSWORD } from './support/accounts';
+import { routeOnTop, topRoute, watchNavigation } from './support/app';
+import { expect, test } from './support/fixtures';
+import { fillLoginForm, loginButton, openLogin } from './support/login';
 import {
-  DEMO_MOBILE,
-  DEMO_PASSWORD,
+  expectNoLoadingIndicator,
   expectOnlyMessage,
   messagesShown,
-  openLogin,
   recordMessages,
-  topRoute,
-  watchNavigation,
-} from './support/app';
-import { expect, test } from './support/fixtures';
+} from './support/messages';
+import { nextCallFields, recordServiceCalls } from './support/service_calls';
+import { storedLoginData, storedUser } from './support/session';
 
 // Log-in on a phone (Android and iPhone), by touch, against the reference service.
 
@@ -16,16 +17,10 @@ test.beforeEach(async ({ page }) => {
   await recordMessages(page);
 });
 
-const loginButton = (page: import('@playwright/test').Page) =>
-  page.getByRole('button', { name: 'LOGIN', exact: true });
-
 test('the form checks in order: a number, a valid number, a password; nothing is sent until then', async ({
   page,
 }) => {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/wp-json/api/login')) sent.push(r.postData() ?? '');
-  });
+  const calls = recordServiceCalls(page);
   await openLogin(page);
   await expect(page.getByText('PHONE NUMBER', { exact: true })).toBeVisible();
   await expect(page.getByText('PASSWORD', { exact: true })).toBeVisible();
@@ -54,18 +49,17 @@ test('the form checks in order: a number, a valid number, a password; nothing is
   await expect
     .poll(() => messagesShown(page), { timeout: 15_000 })
     .toEqual(['Enter phone number', 'Enter valid phone number', 'Enter password']);
-  expect(sent).toEqual([]);
+  expect(calls.formsTo('login')).toEqual([]);
   expect(await topRoute(page)).toBe('/login');
 });
 
 test("a wrong password shows the service's message and stores nothing", async ({ page }) => {
   await openLogin(page);
-  await page.locator('#login-phone').fill(DEMO_MOBILE);
-  await page.locator('#login-password').fill('wrong-password');
+  await fillLoginForm(page, DEMO_MOBILE, 'wrong-password');
   await loginButton(page).click();
   await expectOnlyMessage(page, 'Invalid mobile number or password');
   expect(await topRoute(page)).toBe('/login');
-  expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBeNull();
+  expect(await storedLoginData(page)).toBeNull();
   await expect(page.locator('#login-phone')).toHaveValue(DEMO_MOBILE);
 });
 
@@ -76,10 +70,9 @@ test('the demo account logs in with its password trimmed, lands on the dashboard
   await openLogin(page);
   await page.locator('#login-phone').fill(DEMO_MOBILE);
   await page.locator('#login-password').pressSequentially(`  ${DEMO_PASSWORD} `);
-  const sent = page.waitForRequest('**/wp-json/api/login');
+  const sent = nextCallFields(page, 'login');
   await loginButton(page).click();
-  const form = new URLSearchParams((await sent).postData() ?? '');
-  expect([...form.entries()]).toEqual([
+  expect(await sent).toEqual([
     ['mobile_number', DEMO_MOBILE],
     ['password', DEMO_PASSWORD],
   ]);
@@ -87,9 +80,8 @@ test('the demo account logs in with its password trimmed, lands on the dashboard
   await nav.expectRoute('/dashboard');
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByRole('tablist')).toContainText('HOME');
-  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('loginData'))) ?? 'null');
-  expect(stored).toMatchObject({ mobile_number: DEMO_MOBILE, otp: null });
-  await expect(page.locator('.overlay-loading')).toHaveCount(0);
+  expect(await storedUser(page)).toMatchObject({ mobile_number: DEMO_MOBILE, otp: null });
+  await expectNoLoadingIndicator(page);
 
   // Back does not lead to the log-in screen again: the stack was replaced.
   await page.goBack();
@@ -127,14 +119,11 @@ test('the eye shows and hides the password; the social icons are there (Apple on
   await expect(page.getByRole('button', { name: 'Apple' })).toHaveCount(project === 'ios' ? 1 : 0);
 
   // The icons start no provider's sign-in: they do nothing visible and ask the service nothing.
-  const calls: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/wp-json/api/')) calls.push(r.url());
-  });
+  const calls = recordServiceCalls(page);
   const icons = project === 'ios' ? ['Facebook', 'Google', 'Apple'] : ['Facebook', 'Google'];
   for (const name of icons) await page.getByRole('button', { name }).click();
   await page.waitForTimeout(300);
-  expect(calls).toEqual([]);
+  expect(calls.endpoints()).toEqual([]);
   expect(await topRoute(page)).toBe('/login');
   expect(await messagesShown(page)).toEqual([]);
 });
@@ -145,7 +134,7 @@ test('"Forgot?" and "REGISTER" ask for the forgotten-password and sign-up screen
   await page.getByRole('button', { name: 'Forgot?' }).click();
   await nav.expectRoute('/forgotpass');
   if ((await topRoute(page)) !== '/login') await page.goBack();
-  await expect(page.locator('.app-routes > .route-top[data-route="/login"]')).toBeVisible();
+  await expect(routeOnTop(page, '/login')).toBeVisible();
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await nav.expectRoute('/signup');
 });

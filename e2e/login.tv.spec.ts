@@ -2,16 +2,18 @@ import type { Page } from '@playwright/test';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
-  expectOnlyMessage,
-  hostCalls,
-  installFakeHost,
-  openLogin,
-  recordMessages,
+  NEW_ACCOUNT_PASSWORD,
   registerAccount,
-  topRoute,
   uniqueMobile,
-} from './support/app';
-import { expect, press, test } from './support/fixtures';
+} from './support/accounts';
+import { routeOnTop, topRoute } from './support/app';
+import { expect, test } from './support/fixtures';
+import { focusFrameShown } from './support/focus';
+import { hostCalls, installFakeHost } from './support/host';
+import { press } from './support/input';
+import { loginButton, openLogin } from './support/login';
+import { expectOnlyMessage, recordMessages } from './support/messages';
+import { storedLoginData, storedUser } from './support/session';
 
 // Log-in on a TV set with the remote only: arrows, select (Enter) and back (Escape).
 
@@ -19,24 +21,13 @@ test.beforeEach(async ({ page }) => {
   await recordMessages(page);
 });
 
-/** Whether the element holding the focus shows a visible frame (its own or its field box's). */
-async function focusFrameShown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
-    if (!active || active === document.body) return false;
-    const framed = active.closest('.text-field') ?? active;
-    const own = getComputedStyle(framed).boxShadow;
-    const after = getComputedStyle(framed, '::after');
-    return (own !== 'none' && own !== '') || (after.content !== 'none' && after.borderTopWidth === '3px');
-  });
-}
-
 /** Types into the focused field the way a remote's keyboard does, one key after another. */
 async function typeHere(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text);
 }
 
-async function logInWithRemote(page: Page, mobile: string, password: string): Promise<void> {
+/** Fills both fields with the remote: down into each field, then its keyboard, one key at a time. */
+async function fillWithRemote(page: Page, mobile: string, password: string): Promise<void> {
   await press(page, 'ArrowDown');
   await expect(page.locator('#login-phone')).toBeFocused();
   expect(await focusFrameShown(page)).toBe(true);
@@ -45,8 +36,12 @@ async function logInWithRemote(page: Page, mobile: string, password: string): Pr
   await expect(page.locator('#login-password')).toBeFocused();
   expect(await focusFrameShown(page)).toBe(true);
   await typeHere(page, password);
+}
+
+/** Moves down to LOGIN, framed, and selects it. */
+async function selectLogin(page: Page): Promise<void> {
   await press(page, 'ArrowDown');
-  const login = page.getByRole('button', { name: 'LOGIN', exact: true });
+  const login = loginButton(page);
   await expect(login).toBeFocused();
   await expect(login).toHaveClass(/focused/);
   expect(await focusFrameShown(page)).toBe(true);
@@ -63,17 +58,11 @@ test('the TV form has no labels and no social part; the remote logs in and lands
   await expect(page.getByText('Social Logins')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'REGISTER' })).toHaveCount(0);
   // The boxes are 350 wide and centred whatever the screen.
-  const box = await page.getByRole('button', { name: 'LOGIN', exact: true }).boundingBox();
+  const box = await loginButton(page).boundingBox();
   expect(box?.width).toBe(350);
   expect(Math.abs((box?.x ?? 0) + 175 - 960)).toBeLessThanOrEqual(1);
 
-  await press(page, 'ArrowDown');
-  await expect(page.locator('#login-phone')).toBeFocused();
-  expect(await focusFrameShown(page)).toBe(true);
-  await typeHere(page, DEMO_MOBILE);
-  await press(page, 'ArrowDown');
-  await expect(page.locator('#login-password')).toBeFocused();
-  await typeHere(page, DEMO_PASSWORD);
+  await fillWithRemote(page, DEMO_MOBILE, DEMO_PASSWORD);
   // The eye and "Forgot?" sit right of the password; the arrows reach them past the text's end.
   await press(page, 'ArrowRight');
   const eye = page.locator('.login-eye');
@@ -86,16 +75,11 @@ test('the TV form has no labels and no social part; the remote logs in and lands
   await press(page, 'ArrowRight');
   await expect(page.getByRole('button', { name: 'Forgot?' })).toBeFocused();
   await expect(eye).not.toHaveClass(/focused/);
-  await press(page, 'ArrowDown');
-  const login = page.getByRole('button', { name: 'LOGIN', exact: true });
-  await expect(login).toBeFocused();
-  await expect(login).toHaveClass(/focused/);
-  await press(page, 'Enter');
-  await expect(page.locator('.app-routes > .route-top[data-route="/home"]')).toBeVisible();
+  await selectLogin(page);
+  await expect(routeOnTop(page, '/home')).toBeVisible();
   await expect(page.locator('.home-header--tv')).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
-  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('loginData'))) ?? 'null');
-  expect(stored).toMatchObject({ mobile_number: DEMO_MOBILE });
+  expect(await storedUser(page)).toMatchObject({ mobile_number: DEMO_MOBILE });
 });
 
 test('an unverified account is told to verify from the phone, stays here and stores nothing', async ({
@@ -103,12 +87,13 @@ test('an unverified account is told to verify from the phone, stays here and sto
   request,
 }) => {
   const mobile = uniqueMobile();
-  await registerAccount(request, mobile, 'secret123');
+  await registerAccount(request, mobile);
   await openLogin(page);
-  await logInWithRemote(page, mobile, 'secret123');
+  await fillWithRemote(page, mobile, NEW_ACCOUNT_PASSWORD);
+  await selectLogin(page);
   await expectOnlyMessage(page, 'Please verify your account from the phone.');
   expect(await topRoute(page)).toBe('/login');
-  expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBeNull();
+  expect(await storedLoginData(page)).toBeNull();
 });
 
 test('back on the log-in screen asks to close the app; inside a field it is left to the field', async ({
@@ -121,7 +106,7 @@ test('back on the log-in screen asks to close the app; inside a field it is left
   await press(page, 'Escape');
   expect((await hostCalls(page)).exits).toBe(0);
   await press(page, 'ArrowDown', 'ArrowDown');
-  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeFocused();
+  await expect(loginButton(page)).toBeFocused();
   await press(page, 'Escape');
   await expect.poll(async () => (await hostCalls(page)).exits).toBe(1);
   expect(await topRoute(page)).toBe('/login');

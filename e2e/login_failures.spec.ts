@@ -1,14 +1,12 @@
-import type { Page } from '@playwright/test';
-import {
-  DEMO_MOBILE,
-  expectNoLoadingIndicator,
-  expectOnlyMessage,
-  openLogin,
-  recordMessages,
-  topRoute,
-} from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './support/accounts';
+import { topRoute } from './support/app';
 import { offline, releaseHeldReplies, serviceFailures } from './support/failures';
 import { expect, test } from './support/fixtures';
+import { activate } from './support/input';
+import { fillLoginForm, loginButton, openLogin } from './support/login';
+import { expectNoLoadingIndicator, expectOnlyMessage, recordMessages } from './support/messages';
+import { holdRepliesUntilReleased, recordServiceCalls } from './support/service_calls';
+import { storedLoginData } from './support/session';
 
 // A log-in call that fails: one message, the loading indicator gone, the form as it was.
 
@@ -18,48 +16,29 @@ test.beforeEach(async ({ page }) => {
 
 test.afterEach(releaseHeldReplies);
 
-/** LOGIN: a tap on phones, select on TV. */
-async function pressLogin(page: Page, onTV: boolean): Promise<void> {
-  const login = page.getByRole('button', { name: 'LOGIN', exact: true });
-  if (onTV) {
-    await login.focus();
-    await page.keyboard.press('Enter');
-  } else {
-    await login.click();
-  }
-}
-
-async function fillForm(page: Page, password: string): Promise<void> {
-  await page.locator('#login-phone').fill(DEMO_MOBILE);
-  await page.locator('#login-password').fill(password);
-}
-
 for (const failure of [offline, ...serviceFailures]) {
   test(`"login" ${failure.name}: one "${failure.message}", no loading indicator, the form kept`, async ({
     page,
     context,
     project,
   }) => {
-    const sent: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/wp-json/api/login')) sent.push(r.url());
-    });
+    const calls = recordServiceCalls(page);
     if (failure.needsClock) await page.clock.install();
     await openLogin(page);
-    await fillForm(page, 'kinora123');
+    await fillLoginForm(page, DEMO_MOBILE, DEMO_PASSWORD);
     await failure.inject(page, context, 'login');
-    await pressLogin(page, project === 'tv');
+    await activate(page, project, loginButton(page));
     if (failure.whileCalling) {
       await expect(page.locator('.overlay-loading')).toBeVisible();
       await failure.whileCalling(page);
     }
     await expectOnlyMessage(page, failure.message);
     await expectNoLoadingIndicator(page);
-    expect(sent).toHaveLength(failure === offline ? 0 : 1);
+    expect(calls.formsTo('login')).toHaveLength(failure.cutsConnection ? 0 : 1);
     expect(await topRoute(page)).toBe('/login');
     await expect(page.locator('#login-phone')).toHaveValue(DEMO_MOBILE);
-    await expect(page.locator('#login-password')).toHaveValue('kinora123');
-    expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBeNull();
+    await expect(page.locator('#login-password')).toHaveValue(DEMO_PASSWORD);
+    expect(await storedLoginData(page)).toBeNull();
   });
 }
 
@@ -67,16 +46,12 @@ test('a slow reply: the loading indicator covers the screen, blocks a second log
   page,
   project,
 }) => {
-  let calls = 0;
+  const calls = recordServiceCalls(page);
   await openLogin(page);
-  await page.route('**/wp-json/api/login', async (route) => {
-    calls += 1;
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
-  await fillForm(page, 'not-the-password');
-  const button = await page.getByRole('button', { name: 'LOGIN', exact: true }).boundingBox();
-  await pressLogin(page, project === 'tv');
+  const release = await holdRepliesUntilReleased(page, 'login');
+  await fillLoginForm(page, DEMO_MOBILE, 'not-the-password');
+  const button = await loginButton(page).boundingBox();
+  await activate(page, project, loginButton(page));
 
   const indicator = page.locator('.overlay-loading');
   await expect(indicator).toBeVisible();
@@ -92,9 +67,10 @@ test('a slow reply: the loading indicator covers the screen, blocks a second log
   if (project === 'tv') await page.keyboard.press('Enter');
   else if (button) await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
   await page.keyboard.press('Escape');
+  release();
 
   await expectOnlyMessage(page, 'Invalid mobile number or password');
   await expectNoLoadingIndicator(page);
-  expect(calls).toBe(1);
+  expect(calls.formsTo('login')).toHaveLength(1);
   expect(await topRoute(page)).toBe('/login');
 });

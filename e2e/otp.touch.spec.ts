@@ -1,19 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  messagesShown,
-  openLogin,
-  otpBoxes,
-  recordMessages,
-  registerAccount,
-  topRoute,
-  uniqueMobile,
-} from './support/app';
+import { NEW_ACCOUNT_PASSWORD, registerAccount, uniqueMobile } from './support/accounts';
+import { routeOnTop, topRoute } from './support/app';
 import { expect, test } from './support/fixtures';
+import { fillLoginForm, loginButton, openLogin, otpBoxes } from './support/login';
+import { expectNoLoadingIndicator, messagesShown, recordMessages } from './support/messages';
+import { nextCallFields, recordServiceCalls } from './support/service_calls';
+import { storedUser } from './support/session';
 
 // OTP verification on a phone: a new account signs in, gets its code by SMS (the service's
 // outbox) and types it into the six boxes.
-
-const PASSWORD = 'secret123';
 
 test.beforeEach(async ({ page }) => {
   await recordMessages(page);
@@ -25,12 +20,11 @@ async function openOtpScreen(
   request: APIRequestContext,
 ): Promise<{ mobile: string; id: string }> {
   const mobile = uniqueMobile();
-  const id = await registerAccount(request, mobile, PASSWORD);
+  const id = await registerAccount(request, mobile);
   await openLogin(page);
-  await page.locator('#login-phone').fill(mobile);
-  await page.locator('#login-password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(page.locator('.app-routes > .route-top[data-route="/otpVerify"]')).toBeVisible();
+  await fillLoginForm(page, mobile, NEW_ACCOUNT_PASSWORD);
+  await loginButton(page).click();
+  await expect(routeOnTop(page, '/otpVerify')).toBeVisible();
   return { mobile, id };
 }
 
@@ -72,16 +66,15 @@ test('a new account logs in, types the code from its SMS and lands on the dashbo
   await page.keyboard.type(code!);
   expect(await boxValues(page)).toEqual(code!.split(''));
 
-  const sent = page.waitForRequest('**/wp-json/api/verify_otp');
+  const sent = nextCallFields(page, 'verify_otp');
   await verifyButton(page).click();
-  expect([...new URLSearchParams((await sent).postData() ?? '').entries()]).toEqual([
+  expect(await sent).toEqual([
     ['otp', code],
     ['user_id', id],
   ]);
-  await expect(page.locator('.app-routes > .route-top[data-route="/dashboard"]')).toBeVisible();
+  await expect(routeOnTop(page, '/dashboard')).toBeVisible();
   await expect(page.getByRole('tablist')).toBeVisible();
-  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('loginData'))) ?? 'null');
-  expect(stored).toMatchObject({ id, mobile_number: mobile, otp: null });
+  expect(await storedUser(page)).toMatchObject({ id, mobile_number: mobile, otp: null });
   expect(await messagesShown(page)).not.toContain('Something went wrong');
 
   // Neither the OTP screen nor the log-in screen is behind the dashboard.
@@ -101,10 +94,7 @@ test('six digit boxes: typing moves on, Backspace moves back, a paste fills them
     await expect(boxes.nth(i)).toHaveAttribute('inputmode', 'numeric');
     await expect(boxes.nth(i)).toHaveAttribute('autocomplete', i === 0 ? 'one-time-code' : 'off');
   }
-  const calls: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/wp-json/api/')) calls.push(new URL(r.url()).pathname);
-  });
+  const calls = recordServiceCalls(page);
 
   await verifyButton(page).click();
   await expect(page.locator('.snack-bar')).toHaveText('Enter OTP');
@@ -125,7 +115,7 @@ test('six digit boxes: typing moves on, Backspace moves back, a paste fills them
   await paste(page, 0, '99 88 77');
   expect(await boxValues(page)).toEqual(['9', '9', '8', '8', '7', '7']);
   await page.waitForTimeout(300);
-  expect(calls).toEqual([]);
+  expect(calls.endpoints()).toEqual([]);
 
   // A wrong code: the service's own message.
   await paste(page, 2, '000000');
@@ -134,7 +124,7 @@ test('six digit boxes: typing moves on, Backspace moves back, a paste fills them
   await expect
     .poll(() => messagesShown(page), { timeout: 15_000 })
     .toEqual(['Enter OTP', 'Enter valid OTP', expect.stringMatching(/^Invalid OTP\. 4 attempts left\.$/)]);
-  expect(calls).toEqual(['/wp-json/api/verify_otp']);
+  expect(calls.endpoints()).toEqual(['verify_otp']);
   expect(await topRoute(page)).toBe('/otpVerify');
 });
 
@@ -147,10 +137,7 @@ test('the countdown runs to 00:00, then "Resend OTP"; a resend starts it again, 
   const { mobile, id } = await openOtpScreen(page, request);
   // From here on the page's time moves only when the test moves it.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-  const resends: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/wp-json/api/resend_otp')) resends.push(r.postData() ?? '');
-  });
+  const calls = recordServiceCalls(page);
   await expect(resendLine(page)).toHaveText(/^Resend OTP after 00:(60|59)$/);
   const left = Number((await resendLine(page).innerText()).slice(-2));
 
@@ -163,7 +150,7 @@ test('the countdown runs to 00:00, then "Resend OTP"; a resend starts it again, 
   await expect(resendLine(page)).toHaveText('Resend OTP after 00:00');
   await page.clock.runFor(1000);
   await expect(resendLine(page)).toHaveText('Resend OTP');
-  expect(resends).toEqual([]);
+  expect(calls.formsTo('resend_otp')).toEqual([]);
 
   // The service still holds the code back (its own wait has not passed): its message, no restart.
   await resendLine(page).click();
@@ -171,7 +158,7 @@ test('the countdown runs to 00:00, then "Resend OTP"; a resend starts it again, 
     /^Please wait \d+ seconds? before requesting a new OTP$/,
   );
   await expect(resendLine(page)).toHaveText('Resend OTP');
-  await expect(page.locator('.overlay-loading')).toHaveCount(0);
+  await expectNoLoadingIndicator(page);
   await page.clock.runFor(3100);
   await expect(page.locator('.snack-bar')).toHaveCount(0);
 
@@ -180,11 +167,11 @@ test('the countdown runs to 00:00, then "Resend OTP"; a resend starts it again, 
   await resendLine(page).click();
   await expect(page.locator('.snack-bar')).toHaveText('A new OTP has been sent to your mobile number');
   await expect(resendLine(page)).toHaveText('Resend OTP after 00:60');
-  expect(resends).toEqual([`user_id=${id}`, `user_id=${id}`]);
+  expect(calls.formsTo('resend_otp')).toEqual([`user_id=${id}`, `user_id=${id}`]);
   await resendLine(page).click({ force: true });
   await page.clock.runFor(1000);
   await expect(resendLine(page)).toHaveText('Resend OTP after 00:59');
-  expect(resends).toHaveLength(2);
+  expect(calls.formsTo('resend_otp')).toHaveLength(2);
 
   // The new code is the one that verifies.
   expect(service.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE mobile_number = ?').get(mobile)).toEqual({
@@ -193,7 +180,7 @@ test('the countdown runs to 00:00, then "Resend OTP"; a resend starts it again, 
   await page.clock.resume();
   await paste(page, 0, service.latestCode(mobile)!);
   await verifyButton(page).click();
-  await expect(page.locator('.app-routes > .route-top[data-route="/dashboard"]')).toBeVisible();
+  await expect(routeOnTop(page, '/dashboard')).toBeVisible();
 });
 
 test('BACK returns to log-in; opening the screen again starts the countdown afresh', async ({
@@ -205,11 +192,11 @@ test('BACK returns to log-in; opening the screen again starts the countdown afre
   await page.clock.runFor(20_000);
   await expect(resendLine(page)).toHaveText(/^Resend OTP after 00:(40|39)$/);
   await page.getByRole('button', { name: 'BACK' }).click();
-  await expect(page.locator('.app-routes > .route-top[data-route="/login"]')).toBeVisible();
+  await expect(routeOnTop(page, '/login')).toBeVisible();
   await expect(page.locator('#login-phone')).toHaveValue(mobile);
 
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(page.locator('.app-routes > .route-top[data-route="/otpVerify"]')).toBeVisible();
+  await loginButton(page).click();
+  await expect(routeOnTop(page, '/otpVerify')).toBeVisible();
   await expect(resendLine(page)).toHaveText(/^Resend OTP after 00:(60|59)$/);
   expect(await boxValues(page)).toEqual(['', '', '', '', '', '']);
   // Only one OTP screen is on the stack.

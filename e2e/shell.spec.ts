@@ -1,47 +1,34 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, type Project, test } from './support/fixtures';
+import { activate } from './support/input';
+import { recordMessages, shownMessages } from './support/messages';
+import { eventLog, openTestPage, testPageButton } from './support/test_page';
 
 // The shell's common services and navigation, in every project (phone, TV and iPhone). On TV
 // a button is reached with the focus and pressed with select; on phones it is tapped.
-let onTV = false;
 
-async function activate(page: Page, label: string) {
-  const button = page.locator('.route-top .fixture-button', { hasText: label });
-  if (onTV) {
-    await button.focus();
-    await page.keyboard.press('Enter');
-  } else {
-    await button.click();
-  }
+/** Activates the button of the screen on top that carries `label`. */
+function activateButton(page: Page, project: Project, label: string) {
+  return activate(page, project, testPageButton(page, label));
 }
 
-test.beforeEach(async ({ page, project }) => {
-  onTV = project === 'tv';
-  await page.goto('/__fixture/');
-  await expect(page.locator('#tile-1')).toBeVisible();
+test.beforeEach(async ({ page }) => {
+  await recordMessages(page);
+  await openTestPage(page);
 });
 
-test('three messages are shown one after another, in order, about two seconds each', async ({ page }) => {
-  await page.evaluate(() => {
-    const seen: { text: string; at: number }[] = [];
-    (window as unknown as { seen: typeof seen }).seen = seen;
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('.snack-bar')) {
-        const text = bar.textContent ?? '';
-        if (!seen.some((s) => s.text === text)) seen.push({ text, at: performance.now() });
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  await activate(page, 'Three messages');
+test('three messages are shown one after another, in order, about two seconds each', async ({
+  page,
+  project,
+}) => {
+  await activateButton(page, project, 'Three messages');
   const bar = page.locator('.snack-bar');
   await expect(bar).toHaveText('First');
   await expect(bar).toHaveCount(1);
   await expect(bar).toHaveText('Second', { timeout: 5000 });
   await expect(bar).toHaveText('Third', { timeout: 5000 });
   await expect(bar).toHaveCount(0, { timeout: 5000 });
-  const seen = await page.evaluate(
-    () => (window as unknown as { seen: { text: string; at: number }[] }).seen,
-  );
+  const seen = await shownMessages(page);
   expect(seen.map((s) => s.text)).toEqual(['First', 'Second', 'Third']);
   for (const gap of [seen[1].at - seen[0].at, seen[2].at - seen[1].at]) {
     // Each bar stays two seconds and slides in and out in half a second.
@@ -50,42 +37,37 @@ test('three messages are shown one after another, in order, about two seconds ea
   }
 });
 
-test('the loading indicator blocks back and taps; a second close does nothing', async ({ page }) => {
-  await activate(page, 'Loading');
+test('the loading indicator blocks back and taps; a second close does nothing', async ({ page, project }) => {
+  await activateButton(page, project, 'Loading');
   const indicator = page.locator('.loading-indicator');
   await expect(indicator).toBeVisible();
   await page.keyboard.press('Escape');
   await page.goBack();
-  if (onTV) await page.keyboard.press('Enter');
+  if (project === 'tv') await page.keyboard.press('Enter');
   else await page.mouse.click(60, 60); // where tile-1 is drawn, under the barrier
   await expect(indicator).toBeVisible();
-  await expect(page.locator('#event-log li', { hasText: 'tap tile-1' })).toHaveCount(0);
-  await expect(page.locator('#event-log li', { hasText: 'loading closed twice' })).toHaveCount(1, {
+  await expect(eventLog(page).filter({ hasText: 'tap tile-1' })).toHaveCount(0);
+  await expect(eventLog(page).filter({ hasText: 'loading closed twice' })).toHaveCount(1, {
     timeout: 4000,
   });
   await expect(indicator).toHaveCount(0);
   // The screen is still there and answers taps again.
-  if (onTV) {
-    await page.locator('#tile-1').focus();
-    await page.keyboard.press('Enter');
-  } else {
-    await page.locator('#tile-1').click();
-  }
-  await expect(page.locator('#event-log li', { hasText: 'tap tile-1' })).toHaveCount(1);
+  await activate(page, project, page.locator('#tile-1'));
+  await expect(eventLog(page).filter({ hasText: 'tap tile-1' })).toHaveCount(1);
 });
 
 test('dialogs take the platform style, ignore taps outside and close with back', async ({
   page,
   project,
 }) => {
-  await activate(page, 'Dialog');
+  await activateButton(page, project, 'Dialog');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveClass(project === 'ios' ? /alert-dialog--ios/ : /alert-dialog--material/);
   await expect(dialog.getByText('Kino', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Login or Register in Application first.')).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['CANCEL', 'LOGIN']);
-  if (!onTV) {
+  if (project !== 'tv') {
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
   }
@@ -94,9 +76,9 @@ test('dialogs take the platform style, ignore taps outside and close with back',
   await expect(page.locator('#tile-1')).toBeVisible();
 });
 
-test('text fields filter what is typed and pasted', async ({ page, context }) => {
+test('text fields filter what is typed and pasted', async ({ page, context, project }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await activate(page, 'Form');
+  await activateButton(page, project, 'Form');
   const field = (id: string) => page.locator(`#field-${id}`);
   const paste = async (id: string, text: string) => {
     await page.evaluate((t) => navigator.clipboard.writeText(t), text);
@@ -138,24 +120,24 @@ test('text fields filter what is typed and pasted', async ({ page, context }) =>
   expect(grown).toBeLessThan(oneLine * 4.5);
 });
 
-test('controllers live exactly as long as their routes', async ({ page }) => {
+test('controllers live exactly as long as their routes', async ({ page, project }) => {
   const log = page.locator('.route-top #event-log li');
   const ready = (screen: string) =>
     expect(log.filter({ hasText: new RegExp(`^${screen}\\d+ ready$`) })).toHaveCount(1);
-  await activate(page, 'Screen A');
+  await activateButton(page, project, 'Screen A');
   await expect(page.getByRole('heading', { name: /Screen A/ })).toBeVisible();
   await ready('A');
-  await activate(page, 'Count A');
-  await activate(page, 'Count A');
-  await activate(page, 'Push B');
+  await activateButton(page, project, 'Count A');
+  await activateButton(page, project, 'Count A');
+  await activateButton(page, project, 'Push B');
   await expect(page.getByRole('heading', { name: /Screen B/ })).toBeVisible();
   await ready('B');
-  await activate(page, 'Back');
+  await activateButton(page, project, 'Back');
   // Returning from the pushed route keeps A's controller and its state.
   await expect(page.locator('.route-top #count-A')).toHaveText('Count 2');
-  await activate(page, 'Replace all with grid');
+  await activateButton(page, project, 'Replace all with grid');
   await expect(page.locator('#tile-1')).toBeVisible();
-  await activate(page, 'Screen A');
+  await activateButton(page, project, 'Screen A');
   await expect(page.locator('.route-top #count-A')).toHaveText('Count 0');
 
   const lines = (await log.allTextContents()).filter((l) => /^[AB]\d/.test(l));
@@ -175,15 +157,16 @@ test('controllers live exactly as long as their routes', async ({ page }) => {
 
 test("the browser's back button goes back one route, and on the last route asks to exit", async ({
   page,
+  project,
 }) => {
-  await activate(page, 'Screen A');
-  await activate(page, 'Push B');
+  await activateButton(page, project, 'Screen A');
+  await activateButton(page, project, 'Push B');
   await expect(page.getByRole('heading', { name: /Screen B/ })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: /Screen A/ })).toBeVisible();
   await page.goBack();
   await expect(page.locator('#tile-1')).toBeVisible();
   await page.goBack();
-  await expect(page.locator('#event-log li', { hasText: 'exit' })).toHaveCount(1);
+  await expect(eventLog(page).filter({ hasText: 'exit' })).toHaveCount(1);
   await expect(page.locator('#tile-1')).toBeVisible();
 });

@@ -1,10 +1,12 @@
-import { expect, press, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { focusFrame, WHITE_FRAME } from './support/focus';
+import { activate, press } from './support/input';
+import { eventLog, openTestPage, testPageButton } from './support/test_page';
 
 // The frame on a TV set: only the remote's arrows, select and back.
 test.describe('shell on TV', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/__fixture/');
-    await expect(page.locator('#tile-1')).toBeVisible();
+    await openTestPage(page);
   });
 
   test('arrows move the focus across the grid, the frame follows it and select taps once', async ({
@@ -23,20 +25,16 @@ test.describe('shell on TV', () => {
     expect(await focused()).toBe('tile-5');
 
     // The white frame is drawn only on the focused tile.
-    const frameOf = (id: string) =>
-      page.evaluate((tileId) => {
-        const frame = getComputedStyle(document.getElementById(tileId)!, '::after');
-        return frame.content === 'none' ? 'none' : `${frame.borderTopWidth} ${frame.borderTopColor}`;
-      }, id);
-    expect(await frameOf('tile-5')).toBe('3px rgb(255, 255, 255)');
+    const frameOf = (id: string) => focusFrame(page.locator(`#${id}`));
+    expect(await frameOf('tile-5')).toEqual(WHITE_FRAME);
     await expect(page.locator('.focus-base.focused')).toHaveCount(1);
     await press(page, 'ArrowUp');
     await expect(page.locator('#tile-2')).toHaveClass(/focused/);
-    expect(await frameOf('tile-2')).toBe('3px rgb(255, 255, 255)');
-    expect(await frameOf('tile-5')).toBe('none');
+    expect(await frameOf('tile-2')).toEqual(WHITE_FRAME);
+    expect((await frameOf('tile-5')).content).toBe('none');
 
     await press(page, 'Enter');
-    const log = page.locator('#event-log li');
+    const log = eventLog(page);
     await expect(log.filter({ hasText: 'tap tile-2' })).toHaveCount(1);
     // Focus changes were reported true, then false, per tile.
     const lines = await log.allTextContents();
@@ -47,8 +45,8 @@ test.describe('shell on TV', () => {
   });
 
   test('the focus stays inside an open dialog and select presses its buttons', async ({ page }) => {
-    await page.locator('.fixture-button', { hasText: 'Dialog' }).focus();
-    await press(page, 'Enter');
+    const opener = testPageButton(page, 'Dialog');
+    await activate(page, 'tv', opener);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'CANCEL' })).toBeFocused();
@@ -57,18 +55,16 @@ test.describe('shell on TV', () => {
     // Arrows never leave the dialog for the screen below.
     await press(page, 'ArrowDown', 'ArrowUp', 'ArrowLeft');
     await expect(dialog.locator(':focus')).toHaveCount(1);
-    await dialog.getByRole('button', { name: 'LOGIN' }).focus();
-    await press(page, 'Enter');
+    await activate(page, 'tv', dialog.getByRole('button', { name: 'LOGIN' }));
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator('#event-log li', { hasText: 'dialog login' })).toHaveCount(1);
+    await expect(eventLog(page).filter({ hasText: 'dialog login' })).toHaveCount(1);
     // The focus went back to where it was.
-    await expect(page.locator('.fixture-button', { hasText: 'Dialog' })).toBeFocused();
+    await expect(opener).toBeFocused();
   });
 
   test('the back key on the remote pops the route; the screen below keeps its focus', async ({ page }) => {
-    const screenA = page.locator('.fixture-button', { hasText: 'Screen A' });
-    await screenA.focus();
-    await press(page, 'Enter');
+    const screenA = testPageButton(page, 'Screen A');
+    await activate(page, 'tv', screenA);
     await expect(page.getByRole('heading', { name: /Screen A/ })).toBeVisible();
     await press(page, 'Escape');
     await expect(page.locator('#tile-1')).toBeVisible();

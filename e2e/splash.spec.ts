@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import {
-  answerCheckVersion,
-  expectOnlyMessage,
-  hostCalls,
-  installFakeHost,
-  messagesShown,
-  recordMessages,
-  topRoute,
-  watchNavigation,
-} from './support/app';
+import { routeOnTop, topRoute, watchNavigation } from './support/app';
 import { expect, test } from './support/fixtures';
+import { hostCalls, installFakeHost } from './support/host';
+import { expectOnlyMessage, messagesShown, recordMessages } from './support/messages';
+import { answerWith, apiRoute, nextCallFields } from './support/service_calls';
 
 // The version gate on every start, in all three projects: what the app tells the service about
 // itself, each answer of the service, and where a stored log-in leads.
@@ -54,11 +48,10 @@ test('tells the service its platform and version, waits 2 seconds, then hands th
   page,
   project,
 }) => {
-  const asked = page.waitForRequest('**/wp-json/api/check_version');
-  const answered = page.waitForResponse('**/wp-json/api/check_version');
+  const asked = nextCallFields(page, 'check_version');
+  const answered = page.waitForResponse(apiRoute('check_version'));
   await page.goto('/');
-  const form = new URLSearchParams((await asked).postData() ?? '');
-  expect(Object.fromEntries(form)).toEqual(
+  expect(Object.fromEntries(await asked)).toEqual(
     project === 'ios' ? { device_type: 'ios', version: '1.0.0' } : { device_type: 'android', version: '1' },
   );
   await answered;
@@ -67,7 +60,7 @@ test('tells the service its platform and version, waits 2 seconds, then hands th
   await expect(splashLogo).toBeVisible();
   expect(await splashLogo.evaluate((el) => getComputedStyle(el).viewTransitionName)).toBe('splashTag');
 
-  await expect(page.locator('.app-routes > .route-top[data-route="/login"]')).toBeVisible();
+  await expect(routeOnTop(page, '/login')).toBeVisible();
   expect(Date.now() - since).toBeGreaterThanOrEqual(1900);
   const loginLogo = page.locator('.login-logo');
   await expect(loginLogo).toBeVisible();
@@ -80,7 +73,7 @@ test('optional update: UPDATE APP opens the store and asks to close (Android), N
   page,
   project,
 }) => {
-  await answerCheckVersion(page, { status: true, message: 'ok', update_status: '1' });
+  await answerWith(page, 'check_version', { status: true, message: 'ok', update_status: '1' });
   await page.goto('/');
   await expectNotice(page, ['NOT NOW', 'UPDATE APP']);
 
@@ -99,14 +92,14 @@ test('optional update: UPDATE APP opens the store and asks to close (Android), N
 
   await choose(page, project === 'tv', 'NOT NOW');
   await expect(page.locator('.alert-dialog')).toHaveCount(0);
-  await expect(page.locator('.app-routes > .route-top[data-route="/login"]')).toBeVisible();
+  await expect(routeOnTop(page, '/login')).toBeVisible();
 });
 
 test('forced update: the single UPDATE APP closes the notice, opens the store and asks to close', async ({
   page,
   project,
 }) => {
-  await answerCheckVersion(page, { status: true, message: 'ok', update_status: '2' });
+  await answerWith(page, 'check_version', { status: true, message: 'ok', update_status: '2' });
   await page.goto('/');
   await expectNotice(page, ['UPDATE APP']);
   await choose(page, project === 'tv', 'UPDATE APP');
@@ -120,7 +113,7 @@ test('maintenance (no "update_status"): OK closes the notice and asks to close; 
   page,
   project,
 }) => {
-  await answerCheckVersion(page, { status: true, message: 'ok' });
+  await answerWith(page, 'check_version', { status: true, message: 'ok' });
   await page.goto('/');
   await expectNotice(page, ['OK']);
   await choose(page, project === 'tv', 'OK');
@@ -132,14 +125,18 @@ test('maintenance (no "update_status"): OK closes the notice and asks to close; 
 });
 
 test('"update_status" 0 sent as a number opens the gate like the text "0"', async ({ page }) => {
-  await answerCheckVersion(page, { status: true, message: 'ok', update_status: 0 });
+  await answerWith(page, 'check_version', { status: true, message: 'ok', update_status: 0 });
   await page.goto('/');
-  await expect(page.locator('.app-routes > .route-top[data-route="/login"]')).toBeVisible();
+  await expect(routeOnTop(page, '/login')).toBeVisible();
   await expect(page.locator('.alert-dialog')).toHaveCount(0);
 });
 
 test('"status" false shows the reply\'s message and the splash screen stays', async ({ page }) => {
-  await answerCheckVersion(page, { status: false, message: 'Service is being upgraded', update_status: '0' });
+  await answerWith(page, 'check_version', {
+    status: false,
+    message: 'Service is being upgraded',
+    update_status: '0',
+  });
   await page.goto('/');
   await expectOnlyMessage(page, 'Service is being upgraded');
   expect(await topRoute(page)).toBe('/splash');
@@ -164,7 +161,7 @@ test('a stored guest goes straight in (dashboard on phones, home on TV); an empt
   expect(nav.missing.filter((r) => r === '/login')).toEqual([]);
 
   await page.reload();
-  await expect(page.locator('.app-routes > .route-top[data-route="/login"]')).toBeVisible({
+  await expect(routeOnTop(page, '/login')).toBeVisible({
     timeout: 10_000,
   });
 });

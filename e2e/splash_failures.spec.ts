@@ -1,6 +1,8 @@
-import { expectNoLoadingIndicator, expectOnlyMessage, recordMessages, topRoute } from './support/app';
+import { topRoute } from './support/app';
 import { releaseHeldReplies, serviceFailures } from './support/failures';
 import { expect, test } from './support/fixtures';
+import { expectNoLoadingIndicator, expectOnlyMessage, recordMessages } from './support/messages';
+import { apiRoute, recordServiceCalls } from './support/service_calls';
 
 // A version check that fails leaves the user on the splash screen with one message: no notice,
 // no way in, and no loading indicator.
@@ -18,7 +20,7 @@ for (const failure of serviceFailures) {
   }) => {
     if (failure.needsClock) await page.clock.install();
     await failure.inject(page, context, 'check_version');
-    const asked = page.waitForRequest('**/wp-json/api/check_version');
+    const asked = page.waitForRequest(apiRoute('check_version'));
     await page.goto('/');
     await asked;
     await failure.whileCalling?.(page);
@@ -33,10 +35,7 @@ test('offline at start: "Please Check Your Network" once, no version check, the 
   page,
   context,
 }) => {
-  const checks: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/wp-json/api/')) checks.push(r.url());
-  });
+  const calls = recordServiceCalls(page);
   // The connection drops while the app's code arrives, before the splash screen asks anything.
   await page.route('**/assets/*.js', async (route) => {
     const response = await route.fetch();
@@ -45,6 +44,6 @@ test('offline at start: "Please Check Your Network" once, no version check, the 
   });
   await page.goto('/');
   await expectOnlyMessage(page, 'Please Check Your Network');
-  expect(checks).toEqual([]);
+  expect(calls.endpoints()).toEqual([]);
   expect(await topRoute(page)).toBe('/splash');
 });

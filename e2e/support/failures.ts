@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
+import { apiRoute } from './service_calls';
 
 // The ways a service call can fail, injected with request routing: the user sees one message
 // for each, and no loading indicator is left behind.
@@ -16,9 +17,9 @@ export interface Failure {
   whileCalling?(page: Page): Promise<void>;
   /** Needs the page's clock installed before the page is opened. */
   needsClock?: boolean;
+  /** The device loses its connection: the call never leaves it. */
+  cutsConnection?: boolean;
 }
-
-const api = (endpoint: string) => `**/wp-json/api/${endpoint}`;
 
 /** Requests held by a "slow" reply; released (aborted) at the end of the test. */
 const held: Route[] = [];
@@ -27,45 +28,34 @@ export async function releaseHeldReplies(): Promise<void> {
   for (const route of held.splice(0)) await route.abort().catch(() => {});
 }
 
+function replying(status: number, contentType: string, body: string): Failure['inject'] {
+  return (page, _context, endpoint) =>
+    page.route(apiRoute(endpoint), (r) => r.fulfill({ status, contentType, body }));
+}
+
+/** The service's failures: each reaches the service (or its stand-in) and ends in "Something went wrong". */
 export const serviceFailures: Failure[] = [
   {
     name: 'status 500 with an HTML body',
     message: 'Something went wrong',
-    inject: (page, _c, endpoint) =>
-      page.route(api(endpoint), (r) =>
-        r.fulfill({
-          status: 500,
-          contentType: 'text/html',
-          body: '<html><body>Internal error</body></html>',
-        }),
-      ),
+    inject: replying(500, 'text/html', '<html><body>Internal error</body></html>'),
   },
   {
     name: 'status 403',
     message: 'Something went wrong',
-    inject: (page, _c, endpoint) =>
-      page.route(api(endpoint), (r) =>
-        r.fulfill({
-          status: 403,
-          contentType: 'application/json',
-          body: '{"status":false,"message":"Forbidden"}',
-        }),
-      ),
+    inject: replying(403, 'application/json', '{"status":false,"message":"Forbidden"}'),
   },
   {
     name: 'a body that is not JSON',
     message: 'Something went wrong',
-    inject: (page, _c, endpoint) =>
-      page.route(api(endpoint), (r) =>
-        r.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }),
-      ),
+    inject: replying(200, 'application/json', '<html>'),
   },
   {
     name: 'a reply slower than the time-out',
     message: 'Something went wrong',
     needsClock: true,
     inject: (page, _c, endpoint) =>
-      page.route(api(endpoint), (r) => {
+      page.route(apiRoute(endpoint), (r) => {
         held.push(r);
       }),
     whileCalling: (page) => page.clock.fastForward(BEYOND_REPLY_TIME_OUT_MS),
@@ -76,5 +66,27 @@ export const serviceFailures: Failure[] = [
 export const offline: Failure = {
   name: 'offline',
   message: 'Please Check Your Network',
+  cutsConnection: true,
   inject: (_p, context) => context.setOffline(true),
 };
+
+/**
+ * Injects `failure` into the calls to `endpoint` made once the app is past its version check on
+ * start: that check is answered as usual, and a failure that cuts the connection does so only
+ * after its reply.
+ * Call before the page is opened.
+ */
+export async function failAfterVersionCheck(
+  page: Page,
+  context: BrowserContext,
+  failure: Pick<Failure, 'inject' | 'cutsConnection'>,
+  endpoint: string,
+): Promise<void> {
+  if (!failure.cutsConnection) {
+    await failure.inject(page, context, endpoint);
+    return;
+  }
+  page.on('response', (response) => {
+    if (response.url().endsWith('/check_version')) void failure.inject(page, context, endpoint);
+  });
+}

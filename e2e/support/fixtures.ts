@@ -1,7 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import type Database from 'better-sqlite3';
 import { latestOutbox } from '../../service/outbox';
 import { buildServer } from '../../service/server';
@@ -16,7 +16,8 @@ export interface RunningService {
   latestCode(mobile: string): string | undefined;
 }
 
-type Project = 'phone' | 'tv' | 'ios';
+/** The three ways people meet the app: an Android phone, a TV set and an iPhone. */
+export type Project = 'phone' | 'tv' | 'ios';
 
 /**
  * Every Playwright worker runs its own reference service in-process on a throw-away database,
@@ -60,8 +61,3 @@ export const test = base.extend<{ project: Project }, { service: RunningService 
 });
 
 export { expect };
-
-/** Presses keys one after another, as a person on a remote would. */
-export async function press(page: Page, ...keys: string[]): Promise<void> {
-  for (const key of keys) await page.keyboard.press(key);
-}

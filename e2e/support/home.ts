@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { askService } from './service_calls';
 
 export interface ServiceMovie {
   ID: number | string;
@@ -15,10 +16,8 @@ export interface HomeReply {
 }
 
 /** What the service answers the home screen right now. */
-export async function serviceHome(request: APIRequestContext): Promise<HomeReply> {
-  const reply = await request.post('wp-json/api/home_screen');
-  expect(reply.ok()).toBe(true);
-  return reply.json();
+export function serviceHome(request: APIRequestContext): Promise<HomeReply> {
+  return askService<HomeReply>(request, 'home_screen');
 }
 
 /** The entries drawn right now: "[main]", row titles, "[promotion]", each with where it sits. */
@@ -64,30 +63,6 @@ export async function drawnEntries(page: Page): Promise<string[]> {
   }
   await list.evaluate((el) => el.scrollTo(0, 0));
   return [...seen].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
-}
-
-/** Records the text of every message bar that appears, for counting them later. */
-export async function recordSnackBars(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { kinoraSnackBars: string[] }).kinoraSnackBars = seen;
-    const known = new WeakSet<Element>();
-    const scan = () => {
-      for (const bar of document.querySelectorAll('.snack-bar')) {
-        if (known.has(bar)) continue;
-        known.add(bar);
-        seen.push(bar.textContent ?? '');
-      }
-    };
-    new MutationObserver(scan).observe(document, { childList: true, subtree: true });
-  });
-}
-
-/** The messages shown so far, once every queued message bar has come and gone. */
-export async function snackBarsWhenQuiet(page: Page): Promise<string[]> {
-  // The bar host is empty only when no message waits in the queue.
-  await expect(page.locator('.snack-bar')).toHaveCount(0, { timeout: 12_000 });
-  return page.evaluate(() => (window as unknown as { kinoraSnackBars: string[] }).kinoraSnackBars);
 }
 
 /** The focused element's description: its row (or carousel) and its index there. */
