@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { routeOnTop, topRoute, watchNavigation } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, type Project, test } from './support/fixtures';
 import { hostCalls, installFakeHost } from './support/host';
+import { activate } from './support/input';
 import { expectOnlyMessage, messagesShown, recordMessages } from './support/messages';
 import { answerWith, apiRoute, nextCallFields } from './support/service_calls';
 
@@ -17,10 +18,10 @@ function dialogButtons(page: Page) {
 }
 
 /** Presses a dialog button: a tap on phones; on TV the arrows to it, then select. */
-async function choose(page: Page, onTV: boolean, label: string): Promise<void> {
+async function choose(page: Page, project: Project, label: string): Promise<void> {
   const button = dialogButtons(page).filter({ hasText: label });
-  if (!onTV) {
-    await button.click();
+  if (project !== 'tv') {
+    await activate(page, project, button);
     return;
   }
   for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowRight']) {
@@ -77,7 +78,7 @@ test('optional update: UPDATE APP opens the store and asks to close (Android), N
   await page.goto('/');
   await expectNotice(page, ['NOT NOW', 'UPDATE APP']);
 
-  await choose(page, project === 'tv', 'UPDATE APP');
+  await choose(page, project, 'UPDATE APP');
   await expect.poll(async () => (await hostCalls(page)).opened.length).toBe(1);
   const calls = await hostCalls(page);
   if (project === 'ios') {
@@ -90,7 +91,7 @@ test('optional update: UPDATE APP opens the store and asks to close (Android), N
   // The notice stays for a user who comes back from the store.
   await expect(page.locator('.alert-dialog')).toBeVisible();
 
-  await choose(page, project === 'tv', 'NOT NOW');
+  await choose(page, project, 'NOT NOW');
   await expect(page.locator('.alert-dialog')).toHaveCount(0);
   await expect(routeOnTop(page, '/login')).toBeVisible();
 });
@@ -102,7 +103,7 @@ test('forced update: the single UPDATE APP closes the notice, opens the store an
   await answerWith(page, 'check_version', { status: true, message: 'ok', update_status: '2' });
   await page.goto('/');
   await expectNotice(page, ['UPDATE APP']);
-  await choose(page, project === 'tv', 'UPDATE APP');
+  await choose(page, project, 'UPDATE APP');
   await expect(page.locator('.alert-dialog')).toHaveCount(0);
   await expect.poll(async () => (await hostCalls(page)).opened.length).toBe(1);
   expect((await hostCalls(page)).exits).toBe(project === 'ios' ? 0 : 1);
@@ -116,7 +117,7 @@ test('maintenance (no "update_status"): OK closes the notice and asks to close; 
   await answerWith(page, 'check_version', { status: true, message: 'ok' });
   await page.goto('/');
   await expectNotice(page, ['OK']);
-  await choose(page, project === 'tv', 'OK');
+  await choose(page, project, 'OK');
   await expect(page.locator('.alert-dialog')).toHaveCount(0);
   await expect.poll(async () => (await hostCalls(page)).exits).toBe(project === 'ios' ? 0 : 1);
   expect((await hostCalls(page)).opened).toEqual([]);
