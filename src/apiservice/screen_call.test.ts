@@ -6,7 +6,7 @@ import { type JsonObject, optionalText } from '../data/model/field_kinds';
 import { useLocalService } from '../testing/local_service';
 import { openAndCloseLoadingDialog } from '../ui/loading';
 import { showSnackBar } from '../ui/snack_bar';
-import { callScreenApi, OnceGuard, type ScreenCallOptions } from './screen_call';
+import { callScreenApi, type ScreenCallOptions } from './screen_call';
 
 vi.mock('../platform/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../ui/snack_bar', () => ({ showSnackBar: vi.fn() }));
@@ -195,26 +195,4 @@ describe('a reply nobody waits for any more', () => {
     expect(await older).toBeNull();
     expect(loading.value).toBe(false);
   });
-});
-
-it('a second action while one runs is ignored', async () => {
-  const guard = new OnceGuard();
-  let runs = 0;
-  let release!: () => void;
-  const first = guard.run(async () => {
-    runs++;
-    await new Promise<void>((resolve) => {
-      release = resolve;
-    });
-  });
-  await guard.run(async () => {
-    runs++;
-  });
-  expect(guard.isRunning).toBe(true);
-  release();
-  await first;
-  await guard.run(async () => {
-    runs++;
-  });
-  expect(runs).toBe(2);
 });

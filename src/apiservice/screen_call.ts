@@ -101,25 +101,3 @@ export async function callScreenApi<R extends ReplyEnvelope>(
   if (show === 'always' || (show === 'onFailure' && !success)) showSnackBar(reply.message);
   return reply;
 }
-
-/**
- * A second action while one runs (a quick double tap) is ignored: `run` answers without running
- * it. The modal loading indicator covers most of that window; this covers the checks before it.
- */
-export class OnceGuard {
-  private running = false;
-
-  get isRunning(): boolean {
-    return this.running;
-  }
-
-  async run(action: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await action();
-    } finally {
-      this.running = false;
-    }
-  }
-}

@@ -16,6 +16,7 @@ let close!: (controller: Controller) => void;
 export abstract class Controller {
   #route: RouteEntry | undefined;
   #closed = false;
+  #running = false;
 
   static {
     attach = (controller, route) => {
@@ -40,6 +41,21 @@ export abstract class Controller {
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
+
+  /**
+   * Runs a user's action unless one of this screen's actions is still running: a quick double
+   * tap starts one call, not two. The modal loading indicator covers the call itself; this also
+   * covers the checks before it.
+   */
+  protected async once(action: () => Promise<void>): Promise<void> {
+    if (this.#running) return;
+    this.#running = true;
+    try {
+      await action();
+    } finally {
+      this.#running = false;
+    }
+  }
 }
 
 /** The registry's side of the life above: the route a controller is registered for. */

@@ -69,14 +69,17 @@ export function replaceAllNamed(
   else rootNavigator.replaceAll(name, args);
 }
 
+/**
+ * Closes the top route of the root navigator with a result for the screen that pushed it (a
+ * form that saved answers "EditSave"). The back key goes through the back dispatcher instead.
+ */
+export function popRoute(result?: unknown): boolean {
+  return rootNavigator.pop(result);
+}
+
 /** The name of the top route of the root navigator. */
 export function currentRoute(): string | undefined {
   return rootNavigator.currentRoute;
-}
-
-/** The arguments of the top route of the root navigator (a route is on top from its binding on). */
-export function routeArguments(): RouteArgs | undefined {
-  return rootNavigator.arguments;
 }
 
 type ViewTransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => unknown };

@@ -2,8 +2,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator, setRouteTable } from '../../core/nav';
+import { find, resetRegistry } from '../../core/registry';
 import { debugLog } from '../../platform/log';
 import { showSnackBar } from '../../ui/snack_bar';
+import { HomeBinding } from './home_binding';
 import { HomeController } from './home_controller';
 
 vi.mock('../../platform/log', () => ({ debugLog: vi.fn() }));
@@ -178,10 +181,11 @@ describe('after a first load, a failing load', () => {
 
 it('a screen left while its call runs shows nothing of the reply', async () => {
   reply = { status: 200, body: home([row('A', 1)]), delayMs: 200 };
-  const c = new HomeController();
-  c.onInit();
+  setRouteTable([{ name: '/home', page: () => null, binding: () => new HomeBinding() }]);
+  rootNavigator.replaceAll('/home');
+  const c = find(HomeController);
   await vi.waitFor(() => expect(requests).toHaveLength(1));
-  c.onClose();
+  resetRegistry(); // the route leaves the stack
   await new Promise((resolve) => setTimeout(resolve, 400));
   expect(c.moviesType.value).toEqual([]);
   expect(showSnackBar).not.toHaveBeenCalled();

@@ -1,12 +1,9 @@
 import { batch, signal } from '@preact/signals';
-import { ApiService } from '../../apiservice/api_service';
+import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { pushNamed } from '../../core/nav';
-import { decodeReply } from '../../data/model/field_kinds';
 import { MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
 import { debugLog } from '../../platform/log';
-import { checkConnectivity } from '../../ui/connectivity';
-import { showSnackBar } from '../../ui/snack_bar';
 import { HomeMovieMainModel, MoviesType, PROMOTION_TYPE } from './home_movie_main_model';
 
 /** The rows in display order with the promotion row inserted after the second one (when there are two or more). */
@@ -27,15 +24,10 @@ export class HomeController extends Controller {
   readonly mainBanner = signal<MovieDataModel[]>([]);
   readonly promotionBanner = signal<MovieDataModel[]>([]);
   readonly isLoading = signal(false);
-  private closed = false;
 
   override onInit(): void {
     super.onInit();
     this.getHomeMovies();
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   getHomeMovies(): void {
@@ -43,18 +35,11 @@ export class HomeController extends Controller {
   }
 
   private async load(): Promise<void> {
-    if (!(await checkConnectivity())) return;
-    if (this.closed) return;
-    this.isLoading.value = true;
-    const result = await ApiService.callPostApi('home_screen', {});
-    // A screen left while its call ran shows nothing of the reply.
-    if (this.closed) return;
-    this.isLoading.value = false;
-    if (!result) {
-      showSnackBar('Something went wrong');
-      return;
-    }
-    const reply = decodeReply(result, HomeMovieMainModel.fromJson, 'home_screen');
+    const reply = await callScreenApi('home_screen', {}, HomeMovieMainModel.fromJson, {
+      loading: this.isLoading,
+      undecodable: 'silent',
+      owner: this,
+    });
     if (!reply) return;
     batch(() => {
       if (reply.status) {
@@ -68,7 +53,6 @@ export class HomeController extends Controller {
         this.promotionBanner.value = [];
       }
     });
-    if (!reply.status) showSnackBar(reply.message);
   }
 
   /** A poster or banner was chosen: the details screen opens with a copy of the movie. */

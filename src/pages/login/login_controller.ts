@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { callScreenApi, OnceGuard } from '../../apiservice/screen_call';
+import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { pushNamed, replaceAllNamed } from '../../core/nav';
 import { type UserData, UserDataModel } from '../../data/model/user_data_model';
@@ -32,7 +32,6 @@ export class LoginController extends Controller {
   phoneController = new TextEditingController();
   passwordController = new TextEditingController();
   readonly isPasswordHidden = signal(true);
-  private readonly guard = new OnceGuard();
 
   override onInit(): void {
     this.phoneController = new TextEditingController();
@@ -60,7 +59,7 @@ export class LoginController extends Controller {
 
   /** The LOGIN button: connectivity, the form's rules, then "login" under the loading indicator. */
   async onLoginClick(): Promise<void> {
-    await this.guard.run(() => this.login());
+    await this.once(() => this.login());
   }
 
   private async login(): Promise<void> {

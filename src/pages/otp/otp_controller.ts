@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
-import { callScreenApi, OnceGuard } from '../../apiservice/screen_call';
+import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
-import { replaceAllNamed, routeArguments } from '../../core/nav';
+import { replaceAllNamed } from '../../core/nav';
+import type { RouteArgs } from '../../core/route';
 import { CommonResponse } from '../../data/model/common_response';
 import { UserDataModel } from '../../data/model/user_data_model';
 import { StorageUtil } from '../../utils/storage_utils';
@@ -26,8 +27,8 @@ export function otpValidationMessage(code: string): string | null {
 }
 
 /** The "userID" route argument as text; absent counts as empty. */
-function userIdArgument(): string {
-  const value = routeArguments()?.userID;
+function userIdArgument(args: RouteArgs | undefined): string {
+  const value = args?.userID;
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
 }
@@ -38,10 +39,9 @@ export class OTPController extends Controller {
   resendTimer: ReturnType<typeof setInterval> | undefined;
   readonly userId = signal('');
   readonly otpController = signal(new TextEditingController());
-  private readonly guard = new OnceGuard();
 
   override onInit(): void {
-    this.userId.value = userIdArgument();
+    this.userId.value = userIdArgument(this.route.args);
     this.resendTimer = setInterval(() => this.tick(), 1000);
   }
 
@@ -63,7 +63,7 @@ export class OTPController extends Controller {
 
   /** The VERIFY button: the code's rules, connectivity, then "verify_otp" under the loading indicator. */
   async verifyOTP(): Promise<void> {
-    await this.guard.run(async () => {
+    await this.once(async () => {
       const code = this.otpController.value.text;
       const reply = await callScreenApi(
         'verify_otp',
@@ -83,7 +83,7 @@ export class OTPController extends Controller {
 
   /** Asks for a new code; a success starts the countdown again. The reply's message shows either way. */
   async resendOTP(): Promise<void> {
-    await this.guard.run(async () => {
+    await this.once(async () => {
       const reply = await callScreenApi(
         'resend_otp',
         { user_id: this.userId.value },

@@ -1,13 +1,10 @@
-import { ApiService } from '../../apiservice/api_service';
+import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { replaceAllNamed } from '../../core/nav';
 import { CommonResponse } from '../../data/model/common_response';
-import { decodeReply } from '../../data/model/field_kinds';
 import { appInfo } from '../../platform/app_info';
 import { device, isTV, type Platform } from '../../platform/device';
 import { type DialogButton, showAlertDialog } from '../../ui/alert_dialog';
-import { checkConnectivity } from '../../ui/connectivity';
-import { showSnackBar } from '../../ui/snack_bar';
 import { StorageUtil } from '../../utils/storage_utils';
 
 /** How long the splash screen stays after the service let this build run. */
@@ -37,33 +34,24 @@ export function noticeModeFor(updateStatus: string): string | null {
 /** The version gate: the service says whether this build may run, then the stored log-in picks the first screen. */
 export class SplashController extends Controller {
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
 
   override onReady(): void {
     void this.callCheckVersionAPI();
   }
 
   override onClose(): void {
-    this.closed = true;
     clearTimeout(this.waitTimer);
   }
 
   async callCheckVersionAPI(): Promise<void> {
-    if (!(await checkConnectivity())) return;
     const params = checkVersionParams(device.platform, appInfo.versionName(), appInfo.buildNumber());
-    const result = await ApiService.callPostApi('check_version', params);
-    if (this.closed) return;
-    const reply = result && decodeReply(result, CommonResponse.fromMap, 'check_version');
-    if (!reply) {
-      showSnackBar('Something went wrong');
-      return;
-    }
-    if (!reply.status) {
-      showSnackBar(reply.message);
-      return;
-    }
+    const reply = await callScreenApi('check_version', params, CommonResponse.fromMap, {
+      loading: 'none',
+      owner: this,
+    });
+    if (!reply?.status) return;
     this.waitTimer = setTimeout(() => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       const mode = noticeModeFor(reply.updateStatus);
       if (mode === null) void this.redirectToNextScreen();
       else this.showAppUpdateMaintenanceDialog(mode);
@@ -135,7 +123,7 @@ export class SplashController extends Controller {
     } catch {
       stored = null;
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (stored === null || stored.trim() === '') {
       replaceAllNamed('/login', undefined, { viewTransition: true });
       return;
