@@ -5,7 +5,7 @@ import './alert_dialog.css';
 
 export interface DialogButton {
   label: string;
-  /** Runs when the button is pressed. It closes the dialog itself when it should (goBack() or the handle). */
+  /** Runs when the button is pressed. It closes the dialog through its handle when it should. */
   onPressed: () => void;
 }
 
