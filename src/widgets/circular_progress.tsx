@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { color as tokens } from '../ui/tokens';
 import './circular_progress.css';
 
 export interface CircularProgressProps {
@@ -41,7 +42,7 @@ export function CircularProgress({
           cy={size / 2}
           r={r}
           fill="none"
-          stroke={color ?? 'var(--color-pink, #F1408E)'}
+          stroke={color ?? tokens.pink}
           stroke-width={strokeWidth}
           stroke-linecap="butt"
           stroke-dasharray={`${circumference * fraction} ${circumference}`}

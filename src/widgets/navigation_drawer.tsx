@@ -5,6 +5,7 @@ import { useBackHandler } from '../core/back';
 import { currentRoute, pushNamed, replaceNamed } from '../core/nav';
 import { isTV } from '../platform/device';
 import type { RouteName } from '../routes/route_names';
+import { color } from '../ui/tokens';
 import { FocusBaseWidget } from './focus_base_widget';
 import './navigation_drawer.css';
 
@@ -17,9 +18,9 @@ export interface NavigationDrawerWidgetProps {
   onClose: () => void;
 }
 
-const ROW_TEXT = textOf(AppText.textRegular, { size: 16, color: '#FFFFFF' });
-const GENRE_TEXT = textOf(AppText.textRegular, { size: 14, color: '#FFFFFF' });
-const SIGN_IN_TEXT = textOf(AppText.textMedium, { size: 14, color: '#FFFFFF' });
+const ROW_TEXT = textOf(AppText.textRegular, { size: 16, color: color.white });
+const GENRE_TEXT = textOf(AppText.textRegular, { size: 14, color: color.white });
+const SIGN_IN_TEXT = textOf(AppText.textMedium, { size: 14, color: color.white });
 
 /** Leaves the page for another route, unless that route is the one shown. */
 function goTo(route: RouteName, onClose: () => void): void {

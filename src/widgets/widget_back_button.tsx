@@ -1,5 +1,6 @@
 import { AppText, textOf } from '../constant/app_text';
 import { dispatchBack } from '../core/back';
+import { color } from '../ui/tokens';
 import { FocusBaseWidget } from './focus_base_widget';
 import './widget_back_button.css';
 
@@ -24,13 +25,13 @@ export function WidgetBackButton({ onTap = dispatchBack, className }: WidgetBack
           <path
             d="M8.2 1.2 3.4 6l4.8 4.8"
             fill="none"
-            stroke="#fff"
+            stroke={color.white}
             stroke-width="2"
             stroke-linecap="round"
             stroke-linejoin="round"
           />
         </svg>
-        <span class="back-button-label" style={textOf(AppText.textBold, { size: 14, color: '#FFFFFF' })}>
+        <span class="back-button-label" style={textOf(AppText.textBold, { size: 14, color: color.white })}>
           BACK
         </span>
       </div>

@@ -1,6 +1,7 @@
 import { type ComponentChildren, type CSSProperties, h, type Ref } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { isTV } from '../platform/device';
+import { color, radius } from '../ui/tokens';
 import type { EdgeInsets } from './edge_insets';
 import type { TextEditingController } from './text_editing_controller';
 import {
@@ -229,8 +230,8 @@ export function WidgetCommonTextField({
 
   return (
     <WidgetBackgroundContainer
-      color="#212121"
-      radius={9}
+      color={color.inputGrey}
+      radius={radius[9]}
       padding={padding}
       isFocusable={false}
       className={`text-field${className ? ` ${className}` : ''}`}

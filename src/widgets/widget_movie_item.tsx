@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { radius as radii } from '../ui/tokens';
 import { CircularProgress } from './circular_progress';
 import { px } from './edge_insets';
 import { FocusBaseWidget } from './focus_base_widget';
@@ -79,7 +80,7 @@ export function WidgetMovieItem({
   className,
   id,
 }: WidgetMovieItemProps) {
-  const radius = px(isBanner ? 0 : 8);
+  const radius = px(isBanner ? 0 : radii[8]);
   const url = (imageUrl ?? '').trim();
   const size = {
     width: width !== undefined ? px(width) : '100%',

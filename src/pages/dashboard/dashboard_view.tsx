@@ -3,6 +3,7 @@ import { useBackHandler } from '../../core/back';
 import { NavigatorOutlet } from '../../core/navigator_outlet';
 import { find } from '../../core/registry';
 import { isTV } from '../../platform/device';
+import { color } from '../../ui/tokens';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { DashboardController } from './dashboard_controller';
 import './dashboard.css';
@@ -24,8 +25,8 @@ const TABS: readonly TabItem[] = [
   },
 ];
 
-const LABEL = textOf(AppText.textMedium, { size: 10, color: '#FFFFFF' });
-const SELECTED_LABEL = textOf(AppText.textMedium, { size: 10, color: '#F1408E' });
+const LABEL = textOf(AppText.textMedium, { size: 10, color: color.white });
+const SELECTED_LABEL = textOf(AppText.textMedium, { size: 10, color: color.pink });
 
 /** One tab's 24-by-24 icon, centred, with 5 below it. */
 function getTabIcon(src: string) {

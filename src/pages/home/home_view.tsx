@@ -4,6 +4,7 @@ import { find } from '../../core/registry';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
 import { debugLog } from '../../platform/log';
+import { color } from '../../ui/tokens';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { BannerCarousel } from './banner_carousel';
@@ -23,7 +24,7 @@ import { PosterRow } from './poster_row';
 import './home.css';
 
 const LOGO = 'images/splash_logo.png';
-const ROW_TITLE_STYLE = textOf(AppText.textMedium, { size: 15, color: '#F1408E' });
+const ROW_TITLE_STYLE = textOf(AppText.textMedium, { size: 15, color: color.pink });
 
 /** Rows are drawn while they lie within this many screen heights of the visible part. */
 const REACH = 0.5;

@@ -1,17 +1,17 @@
 import { AppText, textOf } from '../../constant/app_text';
 import { find } from '../../core/registry';
 import { device, isTV } from '../../platform/device';
+import { space } from '../../ui/tokens';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { MyBehavior } from '../../widgets/scrollbehavior';
-import { WidgetBackgroundContainer } from '../../widgets/widget_background_container';
 import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
+import { WidgetPrimaryButton } from '../../widgets/widget_primary_button';
 import { LoginController } from './login_controller';
 import './login.css';
 
-const fieldPadding = { horizontal: 16, vertical: 14 };
+const fieldPadding = { horizontal: space[16], vertical: space[14] };
 const fieldText = textOf(AppText.textMedium, { size: 16 });
 const labelText = textOf(AppText.textBold, { size: 12 });
-const buttonText = textOf(AppText.textBold, { size: 14, color: '#000000' });
 
 function SocialButton({ icon, name, onTap }: { icon: string; name: string; onTap: () => void }) {
   return (
@@ -98,18 +98,7 @@ export function LoginView() {
             postfixWidget={passwordActions}
           />
           <div class="login-button-row">
-            <WidgetBackgroundContainer
-              className="login-button"
-              color="#F1408E"
-              radius={8}
-              padding={{ vertical: 12 }}
-              isFocusable={true}
-              onTap={() => void c.onLoginClick()}
-            >
-              <span class="login-button-text" style={buttonText}>
-                LOGIN
-              </span>
-            </WidgetBackgroundContainer>
+            <WidgetPrimaryButton label="LOGIN" onTap={() => void c.onLoginClick()} />
           </div>
           {!tv && (
             <>

@@ -2,17 +2,18 @@ import { useRef, useState } from 'preact/hooks';
 import { AppText, textOf } from '../../constant/app_text';
 import { find } from '../../core/registry';
 import { isTV } from '../../platform/device';
+import { color } from '../../ui/tokens';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { NavigationDrawerWidget } from '../../widgets/navigation_drawer';
 import { ManageAccountController } from './manage_account_controller';
 import './manage_account.css';
 
-const TITLE = textOf(AppText.textMedium, { size: 20, color: '#FFFFFF' });
+const TITLE = textOf(AppText.textMedium, { size: 20, color: color.white });
 
 function MenuIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M3 6h18M3 12h18M3 18h18" stroke="#fff" stroke-width="2" stroke-linecap="round" />
+      <path d="M3 6h18M3 12h18M3 18h18" stroke={color.white} stroke-width="2" stroke-linecap="round" />
     </svg>
   );
 }

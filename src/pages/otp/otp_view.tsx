@@ -3,12 +3,10 @@ import { find } from '../../core/registry';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { MyBehavior } from '../../widgets/scrollbehavior';
 import { WidgetBackButton } from '../../widgets/widget_back_button';
-import { WidgetBackgroundContainer } from '../../widgets/widget_background_container';
 import { WidgetPinCodeField } from '../../widgets/widget_pin_code_field';
+import { WidgetPrimaryButton } from '../../widgets/widget_primary_button';
 import { OTP_LENGTH, OTPController, resendLineText } from './otp_controller';
 import './otp.css';
-
-const buttonText = textOf(AppText.textBold, { size: 14, color: '#000000' });
 
 /** The resend line; redrawn on every tick of the countdown. */
 function ResendLine({ c }: { c: OTPController }) {
@@ -50,18 +48,7 @@ export function OTPView() {
           </div>
           <ResendLine c={c} />
           <div class="otp-button-row">
-            <WidgetBackgroundContainer
-              className="otp-button"
-              color="#F1408E"
-              radius={8}
-              padding={{ vertical: 12 }}
-              isFocusable={true}
-              onTap={() => void c.verifyOTP()}
-            >
-              <span class="otp-button-text" style={buttonText}>
-                VERIFY
-              </span>
-            </WidgetBackgroundContainer>
+            <WidgetPrimaryButton label="VERIFY" onTap={() => void c.verifyOTP()} />
           </div>
         </div>
       </MyBehavior>
