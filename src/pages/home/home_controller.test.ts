@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator, setRouteTable } from '../../core/nav';
 import { find, resetRegistry } from '../../core/registry';
 import { debugLog } from '../../platform/log';
+import { type LocalReply, useLocalService } from '../../testing/local_service';
 import { showSnackBar } from '../../ui/snack_bar';
 import { HomeBinding } from './home_binding';
 import { HomeController } from './home_controller';
@@ -13,37 +12,12 @@ vi.mock('../../platform/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../../ui/snack_bar', () => ({ showSnackBar: vi.fn() }));
 
 // The controller against a real local HTTP server that answers "home_screen" as each case says.
-let server: Server;
-let reply: { status: number; body: string; delayMs?: number };
-let requests: string[];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => {
-      body += c.toString();
-    });
-    req.on('end', () => {
-      requests.push(`${req.method} ${req.url} ${body}`);
-      const { status, body: text, delayMs = 0 } = reply;
-      setTimeout(() => {
-        res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(text);
-      }, delayMs);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  vi.stubEnv('VITE_SITE_ADDRESS', `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const service = useLocalService();
+let reply: LocalReply;
+const requests = service.received;
 
 beforeEach(() => {
-  requests = [];
+  service.answer((_call) => reply);
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(debugLog).mockClear();
   vi.unstubAllGlobals();
@@ -111,7 +85,7 @@ describe('the rows and the promotion row', () => {
     expect(c.latestMovie.value.id).toBe('99');
     expect(showSnackBar).not.toHaveBeenCalled();
     // One form post without fields.
-    expect(requests).toEqual(['POST /wp-json/api/home_screen ']);
+    expect(requests).toEqual([{ endpoint: 'home_screen', fields: {} }]);
   });
 
   it('missing banner lists are empty; an empty promotion list still takes its place in the rows', async () => {
