@@ -9,6 +9,8 @@ import { ManageAccountBinding } from '../pages/manageAccount/manage_account_bind
 import { ManageAccountView } from '../pages/manageAccount/manage_account_view';
 import { OTPBinding } from '../pages/otp/otp_binding';
 import { OTPView } from '../pages/otp/otp_view';
+import { ProfileBinding } from '../pages/profile/profile_binding';
+import { ProfileView } from '../pages/profile/profile_view';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashView } from '../pages/splash/splash_view';
 import type { RouteName } from './route_names';
@@ -22,6 +24,7 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/login', page: LoginView, binding: () => new LoginBinding() },
   { name: '/dashboard', page: DashboardView, binding: () => new DashboardBinding() },
   { name: '/home', page: HomeView, binding: () => new HomeBinding() },
+  { name: '/profile', page: ProfileView, binding: () => new ProfileBinding() },
   { name: '/manageAccount', page: ManageAccountView, binding: () => new ManageAccountBinding() },
   { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
 ];

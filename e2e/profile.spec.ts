@@ -1,0 +1,238 @@
+import type { Page, Request } from '@playwright/test';
+import { expectOnlyMessage, recordMessages, topRoute, watchNavigation } from './support/app';
+import { offline, releaseHeldReplies, serviceFailures } from './support/failures';
+import { expect, press, test } from './support/fixtures';
+import {
+  chooseProfileOption,
+  openProfile,
+  profileOption,
+  profileOptionTexts,
+  profileScreen,
+  rootRoutes,
+  seedApiKey,
+  storedSession,
+} from './support/profile';
+import { demoUserRecord, openWithSession } from './support/session';
+
+// The profile: the account hub of the dashboard on phones, the home header's profile shortcut
+// on TV (remote keys only).
+
+const SIGNED_IN_OPTIONS = {
+  phone: ['Movie', 'Watchlist', 'Genres', 'Account', 'Privacy Policy', 'Terms & Condition', 'Logout'],
+  tv: ['Movie', 'Watchlist', 'Genres', 'Logout'],
+};
+const GUEST_OPTIONS = {
+  phone: ['Movie', 'Genres', 'Privacy Policy', 'Terms & Condition', 'Login'],
+  tv: ['Movie', 'Genres', 'Login'],
+};
+const onTV = (project: string) => (project === 'tv' ? 'tv' : 'phone');
+
+/** Every "get_profile" call the app makes, with its form fields. */
+function watchGetProfile(page: Page): Record<string, string>[] {
+  const calls: Record<string, string>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith('/wp-json/api/get_profile'))
+      calls.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+  });
+  return calls;
+}
+
+test.afterEach(releaseHeldReplies);
+
+test('a signed-in user: the stored name at once, then the service record, stored without its code', async ({
+  page,
+  project,
+  request,
+}) => {
+  const user = await demoUserRecord(request);
+  const calls = watchGetProfile(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/wp-json/api/get_profile', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openWithSession(page, project, { ...user, first_name: 'Stale', otp: '424242' });
+  await openProfile(page, project);
+
+  // While the refresh runs only the progress circle shows.
+  await expect(profileScreen(page).locator('.circular-progress')).toBeVisible();
+  await expect(profileOptionTexts(page)).toHaveCount(0);
+  release();
+
+  await expect(profileScreen(page).locator('.profile-name')).toHaveText('Alex Morgan');
+  await expect(profileScreen(page).locator('.circular-progress')).toHaveCount(0);
+  await expect(profileOptionTexts(page)).toHaveText(SIGNED_IN_OPTIONS[onTV(project)]);
+  expect(calls).toEqual([{ user_id: String(user.id) }]);
+  const stored = JSON.parse((await storedSession(page)).loginData ?? 'null');
+  expect(stored).toMatchObject({ id: String(user.id), first_name: 'Alex', last_name: 'Morgan', otp: null });
+});
+
+test('the stored name shows before the refresh: blank names read "N/A"', async ({
+  page,
+  project,
+  request,
+}) => {
+  const user = await demoUserRecord(request);
+  await page.route('**/wp-json/api/get_profile', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"status":false,"message":"Later"}',
+    }),
+  );
+  await recordMessages(page);
+  await openWithSession(page, project, { ...user, first_name: '  ', last_name: null });
+  await openProfile(page, project);
+  await expectOnlyMessage(page, 'Later');
+  await expect(profileScreen(page).locator('.profile-name')).toHaveText('N/A');
+});
+
+test('a guest: "Guest", the guest options, no call; Login leads to the log-in screen', async ({
+  page,
+  project,
+}) => {
+  const calls = watchGetProfile(page);
+  await openWithSession(page, project, 'guestUser');
+  await openProfile(page, project);
+  await expect(profileScreen(page).locator('.profile-name')).toHaveText('Guest');
+  await expect(profileOptionTexts(page)).toHaveText(GUEST_OPTIONS[onTV(project)]);
+
+  await chooseProfileOption(page, project, 'Login');
+  await expect(page.locator('.route-top[data-route="/login"]')).toBeVisible();
+  // The screen that held the profile (the dashboard; on TV the profile itself) is replaced.
+  expect(await rootRoutes(page)).toEqual(project === 'tv' ? ['/home', '/login'] : ['/login']);
+  expect(calls).toEqual([]);
+});
+
+test('the options open their screens', async ({ page, project, request }) => {
+  const nav = watchNavigation(page);
+  await openWithSession(page, project, await demoUserRecord(request));
+  await openProfile(page, project);
+  await expect(profileOptionTexts(page).first()).toBeVisible();
+  const targets: [string, string][] = [
+    ['Movie', '/movie'],
+    ['Watchlist', '/watchlist'],
+    ['Genres', '/genres'],
+  ];
+  if (project !== 'tv') targets.push(['Account', '/editProfile']);
+  for (const [text, route] of targets) {
+    await chooseProfileOption(page, project, text);
+    await nav.expectRoute(route);
+    if ((await topRoute(page)) === route) {
+      await press(page, 'Escape');
+      await expect(profileScreen(page)).toBeVisible();
+    }
+  }
+});
+
+test('the privacy and terms pages open outside the app', async ({ page, project, service }) => {
+  test.skip(project === 'tv', 'TV shows neither page');
+  await openWithSession(page, project, 'guestUser');
+  await openProfile(page, project);
+  for (const [text, path, title] of [
+    ['Privacy Policy', 'privacy-policy-3/', 'Privacy Policy'],
+    ['Terms & Condition', 'terms-of-use/', 'Terms of Use'],
+  ]) {
+    const opened = page.waitForEvent('popup');
+    await profileOption(page, text).tap();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(`${service.url}${path}`);
+    await expect(popup).toHaveTitle(new RegExp(title));
+    await popup.close();
+    await expect(profileScreen(page)).toBeVisible();
+  }
+});
+
+test('the logout dialog: Cancel and leaving it keep the session; Yes ends it for good', async ({
+  page,
+  project,
+  request,
+}) => {
+  await seedApiKey(page, 'session-key-1');
+  await openWithSession(page, project, await demoUserRecord(request));
+  await openProfile(page, project);
+  await expect(profileOption(page, 'Logout')).toBeVisible();
+
+  const dialog = page.getByRole('alertdialog');
+  await chooseProfileOption(page, project, 'Logout');
+  await expect(dialog.getByRole('heading')).toHaveText('Logout');
+  await expect(dialog.getByText('Are you sure want to Logout?')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['CANCEL', 'YES']);
+  await expect(page.locator(`.alert-dialog--${project === 'ios' ? 'ios' : 'material'}`)).toBeVisible();
+
+  // CANCEL closes it.
+  if (project === 'tv') {
+    await expect(dialog.getByRole('button', { name: 'CANCEL' })).toBeFocused();
+    await press(page, 'Enter');
+  } else {
+    await dialog.getByRole('button', { name: 'CANCEL' }).tap();
+  }
+  await expect(dialog).toHaveCount(0);
+
+  // So does a tap outside it (on TV the back key).
+  await chooseProfileOption(page, project, 'Logout');
+  await expect(dialog).toBeVisible();
+  if (project === 'tv') await press(page, 'Escape');
+  else await page.touchscreen.tap(8, 8);
+  await expect(dialog).toHaveCount(0);
+  await expect(profileScreen(page)).toBeVisible();
+  const kept = await storedSession(page);
+  expect(JSON.parse(kept.loginData ?? 'null')).toMatchObject({ first_name: 'Alex' });
+  expect(kept.apiKey).toBe('session-key-1');
+
+  // YES: the session is gone and the log-in screen is the only route.
+  await chooseProfileOption(page, project, 'Logout');
+  if (project === 'tv') {
+    await expect(dialog.getByRole('button', { name: 'CANCEL' })).toBeFocused();
+    await press(page, 'ArrowRight');
+    await expect(dialog.getByRole('button', { name: 'YES' })).toBeFocused();
+    await press(page, 'Enter');
+  } else {
+    await dialog.getByRole('button', { name: 'YES' }).tap();
+  }
+  await expect(page.locator('.route-top[data-route="/login"]')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(await rootRoutes(page)).toEqual(['/login']);
+  expect(await storedSession(page)).toEqual({ loginData: null, apiKey: null });
+
+  // A new start stays logged out.
+  await page.reload();
+  await expect(page.locator('.route-top[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
+  expect(await rootRoutes(page)).toEqual(['/login']);
+  expect(await storedSession(page)).toEqual({ loginData: null, apiKey: null });
+});
+
+for (const failure of [offline, ...serviceFailures]) {
+  test(`"get_profile" ${failure.name}: one "${failure.message}", no progress circle left, the stored user shown`, async ({
+    page,
+    context,
+    project,
+    request,
+  }) => {
+    const user = await demoUserRecord(request);
+    const calls = watchGetProfile(page);
+    await recordMessages(page);
+    if (failure.needsClock) await page.clock.install();
+    await openWithSession(page, project, { ...user, first_name: 'Stored' });
+    if (project === 'tv') await expect(page.locator('.home-header')).toBeVisible({ timeout: 15_000 });
+    else await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
+    await failure.inject(page, context, 'get_profile');
+    await openProfile(page, project);
+    if (failure.whileCalling) {
+      await expect(profileScreen(page).locator('.circular-progress')).toBeVisible();
+      await failure.whileCalling(page);
+    }
+    await expectOnlyMessage(page, failure.message);
+    await expect(profileScreen(page).locator('.circular-progress')).toHaveCount(0);
+    await expect(profileScreen(page).locator('.profile-name')).toHaveText('Stored Morgan');
+    await expect(profileOptionTexts(page)).toHaveText(SIGNED_IN_OPTIONS[onTV(project)]);
+    expect(calls).toHaveLength(failure === offline ? 0 : 1);
+    expect(JSON.parse((await storedSession(page)).loginData ?? 'null')).toMatchObject({
+      first_name: 'Stored',
+    });
+  });
+}

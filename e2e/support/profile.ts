@@ -1,0 +1,96 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, press } from './fixtures';
+
+// The profile screen as a person reaches and uses it: the PROFILE tab on phones, the home
+// header's profile shortcut on TV (arrows and select only).
+
+type Project = 'phone' | 'tv' | 'ios';
+
+/** The profile screen on top: a page of the dashboard on phones, a route of its own on TV. */
+export function profileScreen(page: Page): Locator {
+  return page.locator('.route-top .profile');
+}
+
+/** The texts of the profile's options, top to bottom. */
+export function profileOptionTexts(page: Page): Locator {
+  return profileScreen(page).locator('.profile-option-text');
+}
+
+/** The option row with exactly this text. */
+export function profileOption(page: Page, text: string): Locator {
+  return profileScreen(page)
+    .locator('.profile-option')
+    .filter({ has: page.locator('.profile-option-text').getByText(text, { exact: true }) });
+}
+
+/**
+ * Opens the profile from the first screen after start: the PROFILE tab on phones; on TV the
+ * first arrow reaches the header's search shortcut, the next one the profile shortcut.
+ */
+export async function openProfile(page: Page, project: Project): Promise<void> {
+  if (project === 'tv') {
+    await expect(page.locator('.route-top[data-route="/home"] .home-header')).toBeVisible({
+      timeout: 15_000,
+    });
+    await press(page, 'ArrowDown');
+    await expect(page.locator('.home-header-search')).toBeFocused();
+    await press(page, 'ArrowRight');
+    await expect(page.locator('.home-header-profile')).toBeFocused();
+    await press(page, 'Enter');
+  } else {
+    await page.getByRole('tab', { name: 'PROFILE', exact: true }).tap();
+  }
+  await expect(profileScreen(page)).toBeVisible();
+}
+
+/**
+ * Chooses an option as a person would: a tap on phones; on TV arrows down from where the focus
+ * is until the option has it, then select.
+ */
+export async function chooseProfileOption(page: Page, project: Project, text: string): Promise<void> {
+  const option = profileOption(page, text);
+  if (project !== 'tv') {
+    await option.tap();
+    return;
+  }
+  const texts = await profileOptionTexts(page).allTextContents();
+  const focusedText = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.closest('.profile-option')?.querySelector('.profile-option-text')
+          ?.textContent ?? null,
+    );
+  for (let step = 0; step <= texts.length; step++) {
+    const now = await focusedText();
+    if (now === text) break;
+    const up = now !== null && texts.indexOf(now) > texts.indexOf(text);
+    await press(page, up ? 'ArrowUp' : 'ArrowDown');
+  }
+  await expect(option).toBeFocused();
+  await press(page, 'Enter');
+}
+
+/** The routes of the root navigator, bottom first. */
+export function rootRoutes(page: Page): Promise<string[]> {
+  return page
+    .locator('.app-routes > .route')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.route ?? ''));
+}
+
+/** The stored session entries of the app's preference store. */
+export function storedSession(page: Page): Promise<{ loginData: string | null; apiKey: string | null }> {
+  return page.evaluate(() => ({
+    loginData: localStorage.getItem('loginData'),
+    apiKey: localStorage.getItem('apiKey'),
+  }));
+}
+
+/** Stores a session key once before the app starts, as a signed-in device holds one. */
+export async function seedApiKey(page: Page, key: string): Promise<void> {
+  await page.addInitScript((k) => {
+    if (!sessionStorage.getItem('kinora-test-api-key')) {
+      localStorage.setItem('apiKey', k);
+      sessionStorage.setItem('kinora-test-api-key', '1');
+    }
+  }, key);
+}
