@@ -1,7 +1,10 @@
-import type { Page, Request } from '@playwright/test';
-import { expectOnlyMessage, recordMessages, topRoute, watchNavigation } from './support/app';
+import type { Page } from '@playwright/test';
+import { demoUserRecord } from './support/accounts';
+import { routeOnTop, topRoute, watchNavigation } from './support/app';
 import { offline, releaseHeldReplies, serviceFailures } from './support/failures';
-import { expect, press, test } from './support/fixtures';
+import { expect, type Project, test } from './support/fixtures';
+import { press } from './support/input';
+import { expectOnlyMessage, recordMessages } from './support/messages';
 import {
   chooseProfileOption,
   openProfile,
@@ -10,9 +13,10 @@ import {
   profileScreen,
   rootRoutes,
   seedApiKey,
-  storedSession,
+  storedSessionEntries,
 } from './support/profile';
-import { demoUserRecord, openWithSession } from './support/session';
+import { answerWith, holdRepliesUntilReleased, recordServiceCalls } from './support/service_calls';
+import { openWithSession, storedUser } from './support/session';
 
 // The profile: the account hub of the dashboard on phones, the home header's profile shortcut
 // on TV (remote keys only).
@@ -25,16 +29,12 @@ const GUEST_OPTIONS = {
   phone: ['Movie', 'Genres', 'Privacy Policy', 'Terms & Condition', 'Login'],
   tv: ['Movie', 'Genres', 'Login'],
 };
-const onTV = (project: string) => (project === 'tv' ? 'tv' : 'phone');
+const onTV = (project: Project) => (project === 'tv' ? 'tv' : 'phone');
 
-/** Every "get_profile" call the app makes, with its form fields. */
-function watchGetProfile(page: Page): Record<string, string>[] {
-  const calls: Record<string, string>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith('/wp-json/api/get_profile'))
-      calls.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return calls;
+/** The form fields of every "get_profile" call the app makes from now on. */
+function watchGetProfile(page: Page) {
+  const calls = recordServiceCalls(page);
+  return () => calls.formsTo('get_profile').map((form) => Object.fromEntries(new URLSearchParams(form)));
 }
 
 test.afterEach(releaseHeldReplies);
@@ -46,14 +46,7 @@ test('a signed-in user: the stored name at once, then the service record, stored
 }) => {
   const user = await demoUserRecord(request);
   const calls = watchGetProfile(page);
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/wp-json/api/get_profile', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRepliesUntilReleased(page, 'get_profile');
   await openWithSession(page, project, { ...user, first_name: 'Stale', otp: '424242' });
   await openProfile(page, project);
 
@@ -65,9 +58,13 @@ test('a signed-in user: the stored name at once, then the service record, stored
   await expect(profileScreen(page).locator('.profile-name')).toHaveText('Alex Morgan');
   await expect(profileScreen(page).locator('.circular-progress')).toHaveCount(0);
   await expect(profileOptionTexts(page)).toHaveText(SIGNED_IN_OPTIONS[onTV(project)]);
-  expect(calls).toEqual([{ user_id: String(user.id) }]);
-  const stored = JSON.parse((await storedSession(page)).loginData ?? 'null');
-  expect(stored).toMatchObject({ id: String(user.id), first_name: 'Alex', last_name: 'Morgan', otp: null });
+  expect(calls()).toEqual([{ user_id: String(user.id) }]);
+  expect(await storedUser(page)).toMatchObject({
+    id: String(user.id),
+    first_name: 'Alex',
+    last_name: 'Morgan',
+    otp: null,
+  });
 });
 
 test('the stored name shows before the refresh: blank names read "N/A"', async ({
@@ -76,13 +73,7 @@ test('the stored name shows before the refresh: blank names read "N/A"', async (
   request,
 }) => {
   const user = await demoUserRecord(request);
-  await page.route('**/wp-json/api/get_profile', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: '{"status":false,"message":"Later"}',
-    }),
-  );
+  await answerWith(page, 'get_profile', { status: false, message: 'Later' });
   await recordMessages(page);
   await openWithSession(page, project, { ...user, first_name: '  ', last_name: null });
   await openProfile(page, project);
@@ -101,10 +92,10 @@ test('a guest: "Guest", the guest options, no call; Login leads to the log-in sc
   await expect(profileOptionTexts(page)).toHaveText(GUEST_OPTIONS[onTV(project)]);
 
   await chooseProfileOption(page, project, 'Login');
-  await expect(page.locator('.route-top[data-route="/login"]')).toBeVisible();
+  await expect(routeOnTop(page, '/login')).toBeVisible();
   // The screen that held the profile (the dashboard; on TV the profile itself) is replaced.
   expect(await rootRoutes(page)).toEqual(project === 'tv' ? ['/home', '/login'] : ['/login']);
-  expect(calls).toEqual([]);
+  expect(calls()).toEqual([]);
 });
 
 test('the options open their screens', async ({ page, project, request }) => {
@@ -180,9 +171,8 @@ test('the logout dialog: Cancel and leaving it keep the session; Yes ends it for
   else await page.touchscreen.tap(8, 8);
   await expect(dialog).toHaveCount(0);
   await expect(profileScreen(page)).toBeVisible();
-  const kept = await storedSession(page);
-  expect(JSON.parse(kept.loginData ?? 'null')).toMatchObject({ first_name: 'Alex' });
-  expect(kept.apiKey).toBe('session-key-1');
+  expect(await storedUser(page)).toMatchObject({ first_name: 'Alex' });
+  expect((await storedSessionEntries(page)).apiKey).toBe('session-key-1');
 
   // YES: the session is gone and the log-in screen is the only route.
   await chooseProfileOption(page, project, 'Logout');
@@ -194,16 +184,16 @@ test('the logout dialog: Cancel and leaving it keep the session; Yes ends it for
   } else {
     await dialog.getByRole('button', { name: 'YES' }).tap();
   }
-  await expect(page.locator('.route-top[data-route="/login"]')).toBeVisible();
+  await expect(routeOnTop(page, '/login')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   expect(await rootRoutes(page)).toEqual(['/login']);
-  expect(await storedSession(page)).toEqual({ loginData: null, apiKey: null });
+  expect(await storedSessionEntries(page)).toEqual({ loginData: null, apiKey: null });
 
   // A new start stays logged out.
   await page.reload();
-  await expect(page.locator('.route-top[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
+  await expect(routeOnTop(page, '/login')).toBeVisible({ timeout: 15_000 });
   expect(await rootRoutes(page)).toEqual(['/login']);
-  expect(await storedSession(page)).toEqual({ loginData: null, apiKey: null });
+  expect(await storedSessionEntries(page)).toEqual({ loginData: null, apiKey: null });
 });
 
 for (const failure of [offline, ...serviceFailures]) {
@@ -218,8 +208,9 @@ for (const failure of [offline, ...serviceFailures]) {
     await recordMessages(page);
     if (failure.needsClock) await page.clock.install();
     await openWithSession(page, project, { ...user, first_name: 'Stored' });
-    if (project === 'tv') await expect(page.locator('.home-header')).toBeVisible({ timeout: 15_000 });
-    else await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(routeOnTop(page, project === 'tv' ? '/home' : '/dashboard')).toBeVisible({
+      timeout: 15_000,
+    });
     await failure.inject(page, context, 'get_profile');
     await openProfile(page, project);
     if (failure.whileCalling) {
@@ -230,8 +221,8 @@ for (const failure of [offline, ...serviceFailures]) {
     await expect(profileScreen(page).locator('.circular-progress')).toHaveCount(0);
     await expect(profileScreen(page).locator('.profile-name')).toHaveText('Stored Morgan');
     await expect(profileOptionTexts(page)).toHaveText(SIGNED_IN_OPTIONS[onTV(project)]);
-    expect(calls).toHaveLength(failure === offline ? 0 : 1);
-    expect(JSON.parse((await storedSession(page)).loginData ?? 'null')).toMatchObject({
+    expect(calls()).toHaveLength(failure === offline ? 0 : 1);
+    expect(JSON.parse((await storedSessionEntries(page)).loginData ?? 'null')).toMatchObject({
       first_name: 'Stored',
     });
   });

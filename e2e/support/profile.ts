@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, press } from './fixtures';
+import { routeOnTop } from './app';
+import { expect, type Project } from './fixtures';
+import { press } from './input';
 
 // The profile screen as a person reaches and uses it: the PROFILE tab on phones, the home
 // header's profile shortcut on TV (arrows and select only).
-
-type Project = 'phone' | 'tv' | 'ios';
 
 /** The profile screen on top: a page of the dashboard on phones, a route of its own on TV. */
 export function profileScreen(page: Page): Locator {
@@ -29,9 +29,7 @@ export function profileOption(page: Page, text: string): Locator {
  */
 export async function openProfile(page: Page, project: Project): Promise<void> {
   if (project === 'tv') {
-    await expect(page.locator('.route-top[data-route="/home"] .home-header')).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(routeOnTop(page, '/home').locator('.home-header')).toBeVisible({ timeout: 15_000 });
     await press(page, 'ArrowDown');
     await expect(page.locator('.home-header-search')).toBeFocused();
     await press(page, 'ArrowRight');
@@ -44,8 +42,8 @@ export async function openProfile(page: Page, project: Project): Promise<void> {
 }
 
 /**
- * Chooses an option as a person would: a tap on phones; on TV arrows down from where the focus
- * is until the option has it, then select.
+ * Chooses an option as a person would: a tap on phones; on TV arrows from where the focus is
+ * until the option has it, then select.
  */
 export async function chooseProfileOption(page: Page, project: Project, text: string): Promise<void> {
   const option = profileOption(page, text);
@@ -77,8 +75,10 @@ export function rootRoutes(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.route ?? ''));
 }
 
-/** The stored session entries of the app's preference store. */
-export function storedSession(page: Page): Promise<{ loginData: string | null; apiKey: string | null }> {
+/** The session entries of the app's preference store. */
+export function storedSessionEntries(
+  page: Page,
+): Promise<{ loginData: string | null; apiKey: string | null }> {
   return page.evaluate(() => ({
     loginData: localStorage.getItem('loginData'),
     apiKey: localStorage.getItem('apiKey'),

@@ -123,8 +123,8 @@ describe('tabs and the back key', () => {
 
     // Once a tab's screen is in the route table, choosing the tab replaces the page with it.
     const table = AppPages.routes as RouteDef[];
-    const profile: RouteDef = { name: '/profile', page: () => <p>profile page</p> };
-    table.push(profile);
+    const profile: RouteDef = { name: '/profile', page: () => <p>profile page</p> }; // found ahead of the table's own
+    table.unshift(profile);
     try {
       tap('PROFILE');
       expect(tabPage()).toEqual(['/profile']);

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { callScreenApi, OnceGuard } from '../../apiservice/screen_call';
+import { callScreenApi } from '../../apiservice/screen_call';
 import { config } from '../../config';
 import { Controller } from '../../core/controller';
 import { pushNamed, replaceAllNamed, replaceNamed } from '../../core/nav';
@@ -25,7 +25,6 @@ export class ProfileController extends Controller {
   readonly isLoading = signal(false);
   /** Guest mode until a stored user record has been read. */
   readonly isGuest = signal(true);
-  private readonly refresh = new OnceGuard();
 
   override onInit(): void {
     void this.getProfile();
@@ -37,7 +36,7 @@ export class ProfileController extends Controller {
    * nothing.
    */
   getProfile(): Promise<void> {
-    return this.refresh.run(() => this.load());
+    return this.once(() => this.load());
   }
 
   private async load(): Promise<void> {

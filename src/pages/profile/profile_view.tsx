@@ -1,6 +1,6 @@
-import { AppText, textOf } from '../../constant/app_text';
 import { find } from '../../core/registry';
 import { isTV } from '../../platform/device';
+import { AppText, textOf } from '../../ui/tokens';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { ProfileController } from './profile_controller';
