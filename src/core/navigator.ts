@@ -209,6 +209,7 @@ export class Navigator {
 }
 
 function activeElementIn(): HTMLElement | null {
-  const el = typeof document !== 'undefined' ? document.activeElement : null;
+  if (typeof document === 'undefined') return null; // no page: a controller test in Node
+  const el = document.activeElement;
   return el instanceof HTMLElement && el !== document.body ? el : null;
 }

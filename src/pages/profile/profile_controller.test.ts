@@ -151,8 +151,6 @@ describe('the profile as a route', () => {
   ];
 
   function enterProfile(): ProfileController {
-    // The navigator asks the DOM's element class who had the focus; this file runs without a DOM.
-    vi.stubGlobal('HTMLElement', class {});
     setRouteTable(routes);
     rootNavigator.replaceAll('/profile');
     return rootNavigator.top!.controllers[0] as ProfileController;
