@@ -1,6 +1,8 @@
 import type { RouteDef } from '../core/route';
 import { DashboardBinding } from '../pages/dashboard/dashboard_binding';
 import { DashboardView } from '../pages/dashboard/dashboard_view';
+import { ForgotPasswordBinding } from '../pages/forgotpass/forgot_password_binding';
+import { ForgotPasswordView } from '../pages/forgotpass/forgot_password_view';
 import { HomeBinding } from '../pages/home/home_binding';
 import { HomeView } from '../pages/home/home_view';
 import { LoginBinding } from '../pages/login/login_binding';
@@ -11,6 +13,8 @@ import { OTPBinding } from '../pages/otp/otp_binding';
 import { OTPView } from '../pages/otp/otp_view';
 import { ProfileBinding } from '../pages/profile/profile_binding';
 import { ProfileView } from '../pages/profile/profile_view';
+import { SignupBinding } from '../pages/signup/signup_binding';
+import { SignupView } from '../pages/signup/signup_view';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashView } from '../pages/splash/splash_view';
 import type { RouteName } from './route_names';
@@ -22,6 +26,8 @@ import type { RouteName } from './route_names';
 const routes: readonly RouteDef<RouteName>[] = [
   { name: '/splash', page: SplashView, binding: () => new SplashBinding() },
   { name: '/login', page: LoginView, binding: () => new LoginBinding() },
+  { name: '/signup', page: SignupView, binding: () => new SignupBinding() },
+  { name: '/forgotpass', page: ForgotPasswordView, binding: () => new ForgotPasswordBinding() },
   { name: '/dashboard', page: DashboardView, binding: () => new DashboardBinding() },
   { name: '/home', page: HomeView, binding: () => new HomeBinding() },
   { name: '/profile', page: ProfileView, binding: () => new ProfileBinding() },

@@ -5,20 +5,18 @@ import { pushNamed, replaceAllNamed } from '../../core/nav';
 import { type UserData, UserDataModel } from '../../data/model/user_data_model';
 import { isTV } from '../../platform/device';
 import { showSnackBar } from '../../ui/snack_bar';
+import { phoneNumberMessage } from '../../utils/phone_rules';
 import { StorageUtil } from '../../utils/storage_utils';
-import { checkString, isValidPhoneNumber } from '../../utils/string_utils';
+import { checkString } from '../../utils/string_utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-
-/** The mobile number must have at least this many characters once trimmed. */
-export const MIN_PHONE_LENGTH = 10;
 
 /**
  * The first rule the log-in form breaks, as the message the user sees, or null when the form
  * may be sent. Rules in order: a number, a valid number, a password (of any length).
  */
 export function loginValidationMessage(phone: string, password: string): string | null {
-  if (checkString(phone)) return 'Enter phone number';
-  if (!isValidPhoneNumber(phone) || phone.trim().length < MIN_PHONE_LENGTH) return 'Enter valid phone number';
+  const phoneMessage = phoneNumberMessage(phone);
+  if (phoneMessage !== null) return phoneMessage;
   if (checkString(password)) return 'Enter password';
   return null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registerRequest, type SignupForm, signupValidationMessage } from './signup_rules';
+import { registerRequest, type SignupForm, signupValidationMessage } from './signup_controller';
 
 const EMPTY: SignupForm = {
   firstName: '',
