@@ -35,7 +35,7 @@ export interface TestService {
 /** Fails when a reply carries a password hash, a sent code or password, or a filled "otp". */
 export function expectNoSecrets(app: TestService['app'], text: string): void {
   expect(text).not.toMatch(/scrypt\$/);
-  expect(text).not.toMatch(/"(password_hash|code_hash)"/);
+  expect(text).not.toMatch(/"(password_hash|sent_password_hash|code_hash)"/);
   expect(text).not.toMatch(/"otp"\s*:\s*"/);
   const sent = app.db.prepare('SELECT DISTINCT code FROM outbox').all() as { code: string }[];
   for (const { code } of sent) expect(text).not.toContain(`"${code}"`);

@@ -7,12 +7,14 @@ import {
   accountByMobile,
   accountOf,
   addWelcomeBonus,
+  adoptSentPassword,
   countWrongOtp,
   insertAccount,
   issueOtp,
   markVerified,
   otpCooldown,
   otpOf,
+  passwordHashOf,
   setPasswordHash,
   setSentPasswordHash,
   updateProfile,
@@ -46,6 +48,22 @@ function refuseWhenBlocked(...waits: number[]): void {
 function userReply(c: Call, message: string, account: AccountRow | number): ReplyBody {
   const acc = typeof account === 'number' ? accountById(c.db, account)! : account;
   return { status: true, message, data: userData(c, acc) };
+}
+
+/**
+ * Whether `password` opens the account: its password, or a password "forgot_password" sent that
+ * has not been used yet. Until the sent one is used both work, so asking for a new password
+ * never locks the owner out; its first use makes it the password and the one before stops. A
+ * password replaced while it was being checked no longer counts.
+ */
+async function opensAccount(c: Call, acc: AccountRow | undefined, password: string): Promise<boolean> {
+  if (await verifyPassword(password, acc?.password_hash)) {
+    return acc !== undefined && passwordHashOf(c.db, acc.id) === acc.password_hash;
+  }
+  // Checked also when nothing was sent, so a wrong password costs the same time either way.
+  const sent = acc?.sent_password_hash ?? null;
+  if (!(await verifyPassword(password, sent))) return false;
+  return acc !== undefined && sent !== null && adoptSentPassword(c.db, acc.id, sent);
 }
 
 /** The key of an account's failure counters. */
@@ -94,7 +112,7 @@ const login: Endpoint = {
     const acc = accountByMobile(c.db, mobile);
     const key = acc ? accountKey(acc.id) : `mobile:${mobile}`;
     refuseWhenBlocked(c.svc.loginByAccount.blockedFor(key), c.svc.loginByAddress.blockedFor(c.ip));
-    const ok = await verifyPassword(password, acc?.password_hash);
+    const ok = await opensAccount(c, acc, password);
     if (!acc || !ok) {
       c.svc.loginByAccount.fail(key);
       c.svc.loginByAddress.fail(c.ip);
@@ -184,8 +202,8 @@ const forgotPassword: Endpoint = {
         c.now,
       );
     })();
+    // The account's failed log-ins still count: the password they guessed at still works.
     c.svc.console(`[sms] to ${mobile}: ${body}`);
-    c.svc.loginByAccount.reset(accountKey(acc.id));
     return { status: true, message: 'A new password has been sent to your mobile number' };
   },
 };
@@ -197,7 +215,7 @@ const changePassword: Endpoint = {
     const newPassword = checkNewPassword(f.secret('new_password', 'New password'), 'New password');
     const key = accountKey(acc.id);
     refuseWhenBlocked(c.svc.loginByAccount.blockedFor(key), c.svc.loginByAddress.blockedFor(c.ip));
-    if (!(await verifyPassword(oldPassword, acc.password_hash))) {
+    if (!(await opensAccount(c, acc, oldPassword))) {
       c.svc.loginByAccount.fail(key);
       c.svc.loginByAddress.fail(c.ip);
       throw new Refusal('Old password is incorrect');

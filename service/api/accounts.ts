@@ -176,13 +176,47 @@ export function setMobile(db: Db, userId: number, mobile: string): void {
   execute(db, 'UPDATE account SET mobile_number = ? WHERE id = ?', mobile, userId);
 }
 
+/** Sets the account's password; a sent password still waiting is dropped. */
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
-  execute(db, 'UPDATE account SET password_hash = ? WHERE id = ?', hash, userId);
+  execute(db, 'UPDATE account SET password_hash = ?, sent_password_hash = NULL WHERE id = ?', hash, userId);
 }
 
-/** Sets a password sent to the phone, and when it was sent (for the wait before the next one). */
+/**
+ * Sets a password sent to the phone beside the account's password (replacing one sent before),
+ * and when it was sent (for the wait before the next one).
+ */
 export function setSentPasswordHash(db: Db, userId: number, hash: string, now: number): void {
-  execute(db, 'UPDATE account SET password_hash = ?, password_sent_at = ? WHERE id = ?', hash, now, userId);
+  execute(
+    db,
+    'UPDATE account SET sent_password_hash = ?, password_sent_at = ? WHERE id = ?',
+    hash,
+    now,
+    userId,
+  );
+}
+
+/**
+ * Makes the sent password with this hash the account's password, the one before it no longer
+ * valid. Answers whether the hash is the account's password now (also when a log-in running at
+ * the same time made it so); false when the sent password was replaced or dropped meanwhile.
+ */
+export function adoptSentPassword(db: Db, userId: number, sentHash: string): boolean {
+  const changed = execute(
+    db,
+    'UPDATE account SET password_hash = sent_password_hash, sent_password_hash = NULL WHERE id = ? AND sent_password_hash = ?',
+    userId,
+    sentHash,
+  ).changes;
+  return changed === 1 || passwordHashOf(db, userId) === sentHash;
+}
+
+/** The account's password hash as stored right now. */
+export function passwordHashOf(db: Db, userId: number): string | null | undefined {
+  return queryRow<{ password_hash: string | null }>(
+    db,
+    'SELECT password_hash FROM account WHERE id = ?',
+    userId,
+  )?.password_hash;
 }
 
 /** Marks the account verified and drops its one-time code. Runs inside the caller's transaction. */

@@ -25,6 +25,7 @@ export interface AccountRow {
   is_demo: number;
   registered_at: string;
   password_sent_at: number | null;
+  sent_password_hash: string | null;
 }
 
 /** The user record: never the password hash, never a one-time code. */
