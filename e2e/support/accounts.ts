@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../../service/seed/demo_catalogue';
-import { expect } from './fixtures';
+import { expect, type RunningService } from './fixtures';
 import { askService } from './service_calls';
 
 // Accounts on the reference service, made and read through its own endpoints.
@@ -41,6 +41,18 @@ export async function registerAccount(
     gender: 'Female',
   });
   return String(reply.data?.id);
+}
+
+/** Registers an account and verifies it with the code the service sent; answers its id. */
+export async function registerVerifiedAccount(
+  request: APIRequestContext,
+  service: RunningService,
+  mobile: string,
+  password = NEW_ACCOUNT_PASSWORD,
+): Promise<string> {
+  const id = await registerAccount(request, mobile, password);
+  await askService(request, 'verify_otp', { otp: service.latestCode(mobile) ?? '', user_id: id });
+  return id;
 }
 
 /** A user record from the service's "login" call, as the session store keeps it. */
