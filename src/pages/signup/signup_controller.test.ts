@@ -1,5 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { registerRequest, type SignupForm, signupValidationMessage } from './signup_controller';
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator, setRouteTable } from '../../core/nav';
+import { find, resetRegistry } from '../../core/registry';
+import { useLocalService } from '../../testing/local_service';
+import { showSnackBar } from '../../ui/snack_bar';
+import { SignupBinding } from './signup_binding';
+import {
+  registerRequest,
+  SignupController,
+  type SignupForm,
+  signupValidationMessage,
+} from './signup_controller';
+
+vi.mock('../../ui/snack_bar', () => ({ showSnackBar: vi.fn() }));
 
 const EMPTY: SignupForm = {
   firstName: '',
@@ -80,5 +93,62 @@ describe('the "register" request', () => {
       ['gender', ''],
     ]);
     expect(registerRequest({ ...form, gender: 'Male' }).gender).toBe('Male');
+  });
+});
+
+// The REGISTER button against a real local HTTP server that answers "register" as each case says.
+describe('REGISTER', () => {
+  const service = useLocalService();
+
+  beforeEach(() => {
+    vi.mocked(showSnackBar).mockClear();
+    // A push notes the element that had the focus; without a document there is none.
+    vi.stubGlobal('HTMLElement', class {});
+    setRouteTable([
+      { name: '/login', page: () => null },
+      { name: '/signup', page: () => null, binding: () => new SignupBinding() },
+      { name: '/otpVerify', page: () => null },
+    ]);
+    rootNavigator.replaceAll('/login');
+    void rootNavigator.push('/signup');
+  });
+  afterEach(() => {
+    resetRegistry();
+    vi.unstubAllGlobals();
+  });
+
+  function filledForm(): SignupController {
+    const c = find(SignupController);
+    c.fNameController.text = 'Nina';
+    c.lNameController.text = 'Tester';
+    c.selectAge('18 - 30');
+    c.emailController.text = 'nina@example.com';
+    c.phoneController.text = '9876543210';
+    c.passwordController.text = 'secret123';
+    c.confirmPassController.text = 'secret123';
+    return c;
+  }
+
+  const user = { id: 42, user_registered: '2025-01-01 00:00:00', verified: 'no' };
+
+  it.each([
+    ['an accepted registration', { status: true, message: 'Registered', data: user }, '/otpVerify', []],
+    [
+      'a refusal',
+      { status: false, message: 'This email is already registered' },
+      '/signup',
+      ['This email is already registered'],
+    ],
+    ['a success without the user', { status: true, message: 'No user' }, '/signup', ['No user']],
+  ])('%s', async (_name, body, route, messages) => {
+    service.answerFor('register', { body });
+    const c = filledForm();
+    await c.onSignupClick();
+    expect(service.received.map((call) => call.endpoint)).toEqual(['register']);
+    expect(rootNavigator.currentRoute).toBe(route);
+    if (route === '/otpVerify') expect(rootNavigator.arguments).toEqual({ userID: '42' });
+    expect(vi.mocked(showSnackBar).mock.calls.map(([m]) => m)).toEqual(messages);
+    // The form beneath stays as it was typed.
+    expect(c.form()).toMatchObject({ firstName: 'Nina', age: '18 - 30', confirmPassword: 'secret123' });
   });
 });
