@@ -5,8 +5,9 @@ import { expect, type Project, test } from './support/fixtures';
 import { activate, press } from './support/input';
 import { fillLoginForm, loginButton, openLogin } from './support/login';
 import { expectOnlyMessage, messagesShown, recordMessages } from './support/messages';
+import { logOutThroughProfile } from './support/profile';
 import { nextCallFields, recordServiceCalls } from './support/service_calls';
-import { logOutAndRestart, storedUser } from './support/session';
+import { storedUser } from './support/session';
 import { forgotPhoneField, sendMessageButton } from './support/signup';
 
 // A forgotten password, on the phones by touch and on TV with the remote: the new password
@@ -83,14 +84,12 @@ test('the new password comes by SMS; the old one works until the new one is used
 
   // Until the new password is used, the old one still logs in.
   expect(await logIn(page, project, mobile, NEW_ACCOUNT_PASSWORD)).toBe(true);
-  await logOutAndRestart(page, project);
-  await expect(routeOnTop(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await logOutThroughProfile(page, project);
   expect(await logIn(page, project, mobile, newPassword)).toBe(true);
   expect(await storedUser(page)).toMatchObject({ id, mobile_number: mobile });
 
   // From then on the old one no longer does.
-  await logOutAndRestart(page, project);
-  await expect(routeOnTop(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await logOutThroughProfile(page, project);
   expect(await logIn(page, project, mobile, NEW_ACCOUNT_PASSWORD)).toBe(false);
   await expect(page.locator('.snack-bar')).toHaveText('Invalid mobile number or password');
   expect(await topRoute(page)).toBe('/login');

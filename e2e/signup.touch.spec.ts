@@ -4,8 +4,9 @@ import { routeOnTop, topRoute } from './support/app';
 import { expect, test } from './support/fixtures';
 import { fillLoginForm, loginButton, otpBoxes } from './support/login';
 import { expectNoLoadingIndicator, messagesShown, recordMessages } from './support/messages';
+import { logOutThroughProfile } from './support/profile';
 import { nextCallFields, recordServiceCalls } from './support/service_calls';
-import { logOutAndRestart, storedUser } from './support/session';
+import { storedUser } from './support/session';
 import {
   fillSignupForm,
   openSignup,
@@ -78,8 +79,7 @@ test('a new viewer registers, verifies with the code from the SMS, logs out and 
   });
 
   // Logged out, the account logs in with its number and password.
-  await logOutAndRestart(page, project);
-  await expect(routeOnTop(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await logOutThroughProfile(page, project);
   await fillLoginForm(page, mobile, NEW_ACCOUNT_PASSWORD);
   await loginButton(page).tap();
   await expect(routeOnTop(page, '/dashboard')).toBeVisible();

@@ -68,6 +68,24 @@ export async function chooseProfileOption(page: Page, project: Project, text: st
   await press(page, 'Enter');
 }
 
+/**
+ * Logs out as a person does, from the first screen after log-in: the profile, its "Logout"
+ * option and YES in the dialog; the app is back on the log-in screen.
+ */
+export async function logOutThroughProfile(page: Page, project: Project): Promise<void> {
+  await openProfile(page, project);
+  await chooseProfileOption(page, project, 'Logout');
+  const yes = page.getByRole('alertdialog').getByRole('button', { name: 'YES' });
+  if (project === 'tv') {
+    await press(page, 'ArrowRight');
+    await expect(yes).toBeFocused();
+    await press(page, 'Enter');
+  } else {
+    await yes.tap();
+  }
+  await expect(routeOnTop(page, '/login')).toBeVisible();
+}
+
 /** The routes of the root navigator, bottom first. */
 export function rootRoutes(page: Page): Promise<string[]> {
   return page

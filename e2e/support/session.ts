@@ -23,18 +23,6 @@ export async function openWithSession(
   await page.goto(appAddress(project));
 }
 
-/**
- * Logs out as the app does (the stored user and "apiKey" removed) and starts the app again, which
- * then opens the log-in screen.
- */
-export async function logOutAndRestart(page: Page, project: Project): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.removeItem('loginData');
-    localStorage.removeItem('apiKey');
-  });
-  await page.goto(appAddress(project));
-}
-
 /** The stored "loginData" as written, or null when nothing is stored. */
 export function storedLoginData(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('loginData'));
