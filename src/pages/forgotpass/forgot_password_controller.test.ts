@@ -14,8 +14,6 @@ const service = useLocalService();
 
 beforeEach(() => {
   vi.mocked(showSnackBar).mockClear();
-  // A push notes the element that had the focus; without a document there is none.
-  vi.stubGlobal('HTMLElement', class {});
   setRouteTable([
     { name: '/login', page: () => null },
     { name: '/forgotpass', page: () => null, binding: () => new ForgotPasswordBinding() },
@@ -23,10 +21,7 @@ beforeEach(() => {
   rootNavigator.replaceAll('/login');
   void rootNavigator.push('/forgotpass');
 });
-afterEach(() => {
-  resetRegistry();
-  vi.unstubAllGlobals();
-});
+afterEach(() => resetRegistry());
 
 describe('SEND MESSAGE', () => {
   it.each([

@@ -102,8 +102,6 @@ describe('REGISTER', () => {
 
   beforeEach(() => {
     vi.mocked(showSnackBar).mockClear();
-    // A push notes the element that had the focus; without a document there is none.
-    vi.stubGlobal('HTMLElement', class {});
     setRouteTable([
       { name: '/login', page: () => null },
       { name: '/signup', page: () => null, binding: () => new SignupBinding() },
@@ -112,10 +110,7 @@ describe('REGISTER', () => {
     rootNavigator.replaceAll('/login');
     void rootNavigator.push('/signup');
   });
-  afterEach(() => {
-    resetRegistry();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => resetRegistry());
 
   function filledForm(): SignupController {
     const c = find(SignupController);
