@@ -66,7 +66,9 @@ export function showOverlay(content: ComponentChild, opts: OverlayOptions): Over
     },
     closed,
   };
-  const restoreFocus = active instanceof HTMLElement && active !== document.body ? active : null;
+  // No page (a controller test in Node): nothing had the focus.
+  const restoreFocus =
+    active !== null && active instanceof HTMLElement && active !== document.body ? active : null;
   if (restoreFocus && opts.kind === 'loading') restoreFocus.blur();
   overlays.value = [...overlays.peek(), { id, content, opts, handle, restoreFocus }];
   return handle;
