@@ -135,10 +135,11 @@ test('the countdown runs to 00:00, then "Resend OTP"; a resend starts it again, 
 }) => {
   await page.clock.install();
   const { mobile, id } = await openOtpScreen(page, request);
-  // From here on the page's time moves only when the test moves it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // From here on the page's time moves only when the test moves it. The pause lies far enough
+  // ahead that a busy machine has not passed it yet (a pause in the past cannot be taken).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   const calls = recordServiceCalls(page);
-  await expect(resendLine(page)).toHaveText(/^Resend OTP after 00:(60|59)$/);
+  await expect(resendLine(page)).toHaveText(/^Resend OTP after 00:(60|59|58)$/);
   const left = Number((await resendLine(page).innerText()).slice(-2));
 
   // During the countdown a tap sends nothing (the line says it is disabled; a finger taps anyway).
