@@ -131,16 +131,3 @@ export const genresReply = (json: JsonObject) => ({
   ...envelope(json),
   data: requiredList(json, 'data', genre),
 });
-
-const pointsEntry = (json: JsonObject) => ({
-  point: requiredText(json, 'point'),
-  detail: requiredText(json, 'detail'),
-  time: requiredText(json, 'time'),
-});
-
-/** "points_listing": no message. */
-export const pointsReply = (json: JsonObject) => ({
-  status: requiredFlag(json, 'status'),
-  data: requiredList(json, 'data', pointsEntry),
-  balance: textForm(json, 'balance'),
-});

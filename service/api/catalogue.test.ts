@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PointsHistoryMainModel } from '../../src/pages/affiliate/points_history_main_model';
 import { HomeMovieMainModel } from '../../src/pages/home/home_movie_main_model';
 import {
   detailsReply,
   expectDecodes,
   genresReply,
   movieListReply,
-  pointsReply,
   searchReply,
   startService,
   type TestService,
@@ -310,7 +310,7 @@ describe('repeated catalogue reads', () => {
 describe('points_listing', () => {
   it('gives the history, newest first, and the balance as a number', async () => {
     const r = await s.post('points_listing', { user_id: '1' });
-    expectDecodes(r.body, pointsReply, 'points_listing');
+    expectDecodes(r.body, PointsHistoryMainModel.fromJson, 'points_listing');
     const data = r.body.data as Rec[];
     expect(data.length).toBeGreaterThanOrEqual(8);
     expect(data.some((p) => (p.point as string).startsWith('-'))).toBe(true);
@@ -322,7 +322,7 @@ describe('points_listing', () => {
 
   it('refuses an unknown user with an empty history that still decodes', async () => {
     const r = await s.post('points_listing', { user_id: '321' });
-    expectDecodes(r.body, pointsReply, 'points_listing');
+    expectDecodes(r.body, PointsHistoryMainModel.fromJson, 'points_listing');
     expect(r.body).toEqual({ status: false, message: 'User not found', data: [], balance: 0 });
   });
 });

@@ -1,6 +1,12 @@
 import type { RouteDef } from '../core/route';
+import { AffiliateDashboardBindings } from '../pages/affiliate/affiliate_dashboard_bindings';
+import { AffiliateDashboardView } from '../pages/affiliate/affiliate_dashboard_view';
+import { ChangePasswordBinding } from '../pages/changePass/change_password_binding';
+import { ChangePasswordView } from '../pages/changePass/change_password_view';
 import { DashboardBinding } from '../pages/dashboard/dashboard_binding';
 import { DashboardView } from '../pages/dashboard/dashboard_view';
+import { EditProfileBinding } from '../pages/editprofile/edit_profile_binding';
+import { EditProfileView } from '../pages/editprofile/edit_profile_view';
 import { ForgotPasswordBinding } from '../pages/forgotpass/forgot_password_binding';
 import { ForgotPasswordView } from '../pages/forgotpass/forgot_password_view';
 import { HomeBinding } from '../pages/home/home_binding';
@@ -33,6 +39,9 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/profile', page: ProfileView, binding: () => new ProfileBinding() },
   { name: '/manageAccount', page: ManageAccountView, binding: () => new ManageAccountBinding() },
   { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
+  { name: '/editProfile', page: EditProfileView, binding: () => new EditProfileBinding() },
+  { name: '/changePass', page: ChangePasswordView, binding: () => new ChangePasswordBinding() },
+  { name: '/affiliate', page: AffiliateDashboardView, binding: () => new AffiliateDashboardBindings() },
 ];
 
 export const AppPages = { routes };

@@ -39,6 +39,12 @@ export const color = {
   disabledText: '#9E9E9E',
   /** A PIN box with an error. */
   error: '#E53935',
+  /** A referral point movement that takes points away. */
+  deduction: '#F44336',
+  /** The referral card's balance, id and address. */
+  softGrey: '#BFBFBF',
+  /** The referral card's face. */
+  card: alpha(WHITE, 0.09),
   /** The iOS alert: button text, button face, pressed face, hairlines (at 36 %). */
   iosBlue: '#007AFF',
   iosButton: IOS_BUTTON,

@@ -1,9 +1,8 @@
-import { checkString, isValidPhoneNumber } from '../../utils/string_utils';
+import { phoneNumberMessage } from '../../utils/phone_rules';
+import { checkString, defaultStringValue } from '../../utils/string_utils';
 
 /** The shortest first or last name the editor accepts (trimmed). */
 export const MIN_NAME_LENGTH = 3;
-/** The shortest mobile number the editor accepts (trimmed). */
-export const MIN_PHONE_LENGTH = 10;
 
 /** What the editor holds when SAVE is pressed, as typed and chosen. */
 export interface EditProfileForm {
@@ -38,11 +37,7 @@ export function editProfileValidationMessage(f: EditProfileForm): string | null 
   if (checkString(f.lastName)) return 'Enter last name';
   if (f.lastName.trim().length < MIN_NAME_LENGTH) return 'Enter valid last name';
   if (checkString(f.age)) return 'Select Age';
-  if (f.phoneLocked) return null;
-  if (checkString(f.phone)) return 'Enter phone number';
-  if (!isValidPhoneNumber(f.phone) || f.phone.trim().length < MIN_PHONE_LENGTH)
-    return 'Enter valid phone number';
-  return null;
+  return f.phoneLocked ? null : phoneNumberMessage(f.phone);
 }
 
 /**
@@ -58,4 +53,14 @@ export function editProfileRequest(userId: string | null, f: EditProfileForm): R
     age: f.age.trim(),
     gender: f.gender.trim(),
   };
+}
+
+/**
+ * The name over the form, from the stored record (not from what is being typed): "N/A" when both
+ * names are blank, otherwise the first name, a space and the last name, a blank part left empty.
+ */
+export function accountName(user: { firstName: string | null; lastName: string | null } | null): string {
+  const first = defaultStringValue(user?.firstName, '');
+  const last = defaultStringValue(user?.lastName, '');
+  return first === '' && last === '' ? 'N/A' : `${first} ${last}`;
 }
