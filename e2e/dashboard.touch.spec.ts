@@ -118,8 +118,10 @@ test('a user without a mobile number is asked once to complete the profile', asy
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'COMPLETE PROFILE' }).tap();
   await expect(dialog).toHaveCount(0);
-  // The app has no profile editor to open: the dashboard stays, and does not ask again.
-  await expect(page.locator('.dashboard')).toBeVisible();
+  // The profile editor opens; back from it leaves the dashboard as it was, and it does not ask again.
+  await expect(page.locator('.route-top .edit-profile')).toBeVisible();
+  await back(page);
+  await expect(page.locator('.route-top .dashboard')).toBeVisible();
   await expect(page.locator('.home-row').first()).toBeVisible();
   await tab(page, 'SEARCH').tap();
   await tab(page, 'HOME').tap();
