@@ -179,7 +179,7 @@ describe('guests and incomplete profiles', () => {
     expect(buttons.map((b) => b.textContent)).toEqual(['COMPLETE PROFILE']);
     act(() => buttons[0].click());
     expect(dialogText()).toBeNull();
-    expect(currentRoute()).toBe('/dashboard');
+    expect(currentRoute()).toBe('/editProfile');
   });
 });
 
