@@ -6,15 +6,22 @@ import {
   completeProfileFromPrompt,
   editorScreen,
   fillChangePassword,
+  newPasswordAccount,
   newSocialUser,
+  openEditorFromProfile,
 } from './support/account_editor';
+import { NEW_ACCOUNT_PASSWORD } from './support/accounts';
+import { routeOnTop } from './support/app';
 import { offline, releaseHeldReplies, serviceFailures } from './support/failures';
 import { expect, type Project, test } from './support/fixtures';
+import { fillLoginForm, loginButton } from './support/login';
 import { expectNoLoadingIndicator, expectOnlyMessage, recordMessages } from './support/messages';
-import { recordServiceCalls } from './support/service_calls';
+import { chooseProfileOption } from './support/profile';
+import { nextCallFields, recordServiceCalls } from './support/service_calls';
 import { openWithSession } from './support/session';
 
-// The password change, reached from the profile editor: its form, its rules and its failures.
+// The password change, reached from the profile editor: its form, its rules, what a change does
+// to logging in, and its failures.
 
 /** Opens the password change from the editor of a new account without a mobile number. */
 async function openChangePassword(page: Page, project: Project, user: Record<string, unknown>) {
@@ -49,6 +56,41 @@ test('the form: its title, the three masked inputs and their eyes', async ({ pag
   await expect(page.locator('#change-password-confirm')).toHaveAttribute('type', 'password');
   await screen.getByRole('button', { name: 'Hide password' }).tap();
   await expect(page.locator('#change-password-new')).toHaveAttribute('type', 'password');
+});
+
+test('a changed password: the screen closes back to the editor, and only the new password logs in', async ({
+  page,
+  project,
+  request,
+  service,
+}) => {
+  const { mobile, user } = await newPasswordAccount(request, service);
+  await openWithSession(page, project, user);
+  await openEditorFromProfile(page, project);
+  await changePasswordButton(page).tap();
+  const sent = nextCallFields(page, 'change_password');
+  await fillChangePassword(page, ` ${NEW_ACCOUNT_PASSWORD} `, 'changed-pass1 ', ' changed-pass1');
+  await changeButton(page).tap();
+  expect(await sent).toEqual([
+    ['user_id', String(user.id)],
+    ['old_password', NEW_ACCOUNT_PASSWORD],
+    ['new_password', 'changed-pass1'],
+  ]);
+  await expect(editorScreen(page)).toBeVisible();
+  await expect(changePasswordScreen(page)).toHaveCount(0);
+  await expect(page.locator('.snack-bar')).toHaveCount(0);
+
+  // Out through the profile's Logout, then in again.
+  await editorScreen(page).getByRole('button', { name: 'BACK' }).tap();
+  await chooseProfileOption(page, project, 'Logout');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).tap();
+  await expect(routeOnTop(page, '/login')).toBeVisible();
+  await fillLoginForm(page, mobile, NEW_ACCOUNT_PASSWORD);
+  await loginButton(page).tap();
+  await expectOnlyMessage(page, 'Invalid mobile number or password');
+  await fillLoginForm(page, mobile, 'changed-pass1');
+  await loginButton(page).tap();
+  await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a broken rule is shown once and nothing is sent', async ({ page, project, request }) => {

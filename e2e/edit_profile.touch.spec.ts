@@ -2,7 +2,9 @@ import {
   completeProfileFromPrompt,
   editorChoice,
   editorScreen,
+  newPasswordAccount,
   newSocialUser,
+  openEditorFromProfile,
   saveButton,
 } from './support/account_editor';
 import { uniqueMobile } from './support/accounts';
@@ -10,12 +12,14 @@ import { topRoute } from './support/app';
 import { offline, releaseHeldReplies, serviceFailures } from './support/failures';
 import { expect, test } from './support/fixtures';
 import { expectNoLoadingIndicator, expectOnlyMessage, recordMessages } from './support/messages';
-import { nextCallFields, recordServiceCalls } from './support/service_calls';
+import { profileScreen } from './support/profile';
+import { askService, nextCallFields, recordServiceCalls } from './support/service_calls';
 import { openWithSession, storedUser } from './support/session';
 
 // The profile editor ("MY ACCOUNT"), opened from the dashboard's prompt to a user without a
-// mobile number: the stored record's values, the locked e-mail, the number while none is on
-// record, and the save that stores the updated record.
+// mobile number or from the profile's "Account": the stored record's values, the locked e-mail,
+// the number editable only while none is on record, the save that stores the updated record and
+// makes the profile refresh.
 
 test.beforeEach(async ({ page }) => {
   await recordMessages(page);
@@ -133,3 +137,73 @@ for (const failure of [offline, ...serviceFailures]) {
     expect(await storedUser(page)).toEqual(user);
   });
 }
+
+test('from the profile: the number on record is locked; a save makes the profile show the new name', async ({
+  page,
+  project,
+  request,
+  service,
+}) => {
+  const { mobile, user } = await newPasswordAccount(request, service);
+  const calls = recordServiceCalls(page);
+  await openWithSession(page, project, user);
+  await openEditorFromProfile(page, project);
+  await expect(page.locator('#edit-profile-phone')).toHaveValue(mobile);
+  await expect(page.locator('#edit-profile-phone')).toBeDisabled();
+  await expect(editorScreen(page).getByRole('radio', { checked: true })).toHaveText(['Female', '18 - 30']);
+
+  await page.locator('#edit-profile-first-name').fill('Ninette');
+  const sent = nextCallFields(page, 'edit_profile');
+  await saveButton(page).tap();
+  expect(await sent).toContainEqual(['mobile_number', mobile]);
+  await expect(profileScreen(page).locator('.profile-name')).toHaveText('Ninette Tester');
+  // The profile asked the service again once the editor closed with its result.
+  expect(calls.endpoints().slice(-2)).toEqual(['edit_profile', 'get_profile']);
+  expect(await storedUser(page)).toMatchObject({ first_name: 'Ninette', mobile_number: mobile });
+});
+
+test('back from the editor leaves the profile as it was, without asking the service again', async ({
+  page,
+  project,
+  request,
+  service,
+}) => {
+  const { user } = await newPasswordAccount(request, service);
+  const calls = recordServiceCalls(page);
+  await openWithSession(page, project, user);
+  await openEditorFromProfile(page, project);
+  // Meanwhile the name changes at the service: only a refresh of the profile would show it.
+  await askService(request, 'edit_profile', {
+    user_id: String(user.id),
+    first_name: 'Renamed',
+    last_name: 'Elsewhere',
+    mobile_number: String(user.mobile_number),
+    age: '18 - 30',
+    gender: 'Female',
+  });
+  const before = calls.endpoints().length;
+  await editorScreen(page).getByRole('button', { name: 'BACK' }).tap();
+  await expect(profileScreen(page)).toBeVisible();
+  await expect(profileScreen(page).locator('.profile-name')).toHaveText('Nina Tester');
+  expect(calls.endpoints().slice(before)).toEqual([]);
+});
+
+test('a number on record that fails today’s number rules is sent as stored, and the save goes through', async ({
+  page,
+  project,
+  request,
+  service,
+}) => {
+  const { user } = await newPasswordAccount(request, service);
+  // An account from before the number rules: its number is shorter than a valid one.
+  const oldNumber = '+44 1632';
+  service.db.prepare('UPDATE account SET mobile_number = ? WHERE id = ?').run(oldNumber, Number(user.id));
+  const calls = recordServiceCalls(page);
+  await openWithSession(page, project, { ...user, mobile_number: oldNumber });
+  await openEditorFromProfile(page, project);
+  await expect(page.locator('#edit-profile-phone')).toHaveValue(oldNumber);
+  await saveButton(page).tap();
+  await expect(profileScreen(page)).toBeVisible();
+  expect(new URLSearchParams(calls.formsTo('edit_profile')[0]).get('mobile_number')).toBe(oldNumber);
+  await expect(page.locator('.snack-bar')).toHaveCount(0);
+});

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { uniqueMobile, userWithoutMobile } from './accounts';
-import { expect } from './fixtures';
+import { NEW_ACCOUNT_PASSWORD, registerVerifiedAccount, uniqueMobile, userWithoutMobile } from './accounts';
+import { expect, type Project, type RunningService } from './fixtures';
+import { chooseProfileOption, openProfile } from './profile';
+import { askService } from './service_calls';
 
 // The profile editor ("MY ACCOUNT") and the password change it leads to, as a person meets them.
 
@@ -55,4 +57,22 @@ export async function fillChangePassword(
 /** The password change's CHANGE button. */
 export function changeButton(page: Page) {
   return changePasswordScreen(page).getByRole('button', { name: 'CHANGE', exact: true });
+}
+
+/** A new verified account with a password and a mobile number; answers its record from "login". */
+export async function newPasswordAccount(
+  request: APIRequestContext,
+  service: RunningService,
+): Promise<{ mobile: string; user: Record<string, unknown> }> {
+  const mobile = uniqueMobile();
+  await registerVerifiedAccount(request, service, mobile);
+  const reply = await askService(request, 'login', { mobile_number: mobile, password: NEW_ACCOUNT_PASSWORD });
+  return { mobile, user: reply.data };
+}
+
+/** Opens the profile editor as a person does: the PROFILE tab, then "Account". */
+export async function openEditorFromProfile(page: Page, project: Project): Promise<void> {
+  await openProfile(page, project);
+  await chooseProfileOption(page, project, 'Account');
+  await expect(editorScreen(page)).toBeVisible();
 }

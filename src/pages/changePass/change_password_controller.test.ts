@@ -11,6 +11,7 @@ import { ChangePasswordController } from './change_password_controller';
 
 vi.mock('../../platform/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../../ui/snack_bar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('../../ui/loading', () => ({ openAndCloseLoadingDialog: vi.fn() }));
 
 const service = useLocalService();
 
@@ -28,8 +29,6 @@ function type(c: ChangePasswordController, oldPassword: string, newPassword: str
 }
 
 beforeEach(async () => {
-  // The navigator keeps the focus of the screens it covers; here there is no document to focus.
-  vi.stubGlobal('HTMLElement', class {});
   setRouteTable([
     { name: '/editProfile', page: () => null, binding: () => ({ dependencies() {} }) },
     { name: '/changePass', page: () => null, binding: () => new ChangePasswordBinding() },

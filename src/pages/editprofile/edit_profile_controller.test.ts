@@ -11,6 +11,7 @@ import { EditProfileController } from './edit_profile_controller';
 
 vi.mock('../../platform/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../../ui/snack_bar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('../../ui/loading', () => ({ openAndCloseLoadingDialog: vi.fn() }));
 
 const service = useLocalService();
 
@@ -32,8 +33,6 @@ function saved(data: Record<string, unknown> | null): LocalReply {
 }
 
 beforeEach(() => {
-  // The navigator keeps the focus of the screens it covers; here there is no document to focus.
-  vi.stubGlobal('HTMLElement', class {});
   setRouteTable([
     { name: '/profile', page: () => null, binding: () => ({ dependencies() {} }) },
     { name: '/editProfile', page: () => null, binding: () => new EditProfileBinding() },

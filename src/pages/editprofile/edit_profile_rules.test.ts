@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  accountName,
   type EditProfileForm,
   editProfileRequest,
   editProfileValidationMessage,
@@ -80,17 +79,5 @@ describe('edit_profile request', () => {
     const request = editProfileRequest('  ', { ...valid, gender: '' });
     expect(request.user_id).toBe('');
     expect(request.gender).toBe('');
-  });
-});
-
-describe('the name over the form', () => {
-  it.each([
-    [null, 'N/A'],
-    [{ firstName: null, lastName: '  ' }, 'N/A'],
-    [{ firstName: 'Ann', lastName: null }, 'Ann '],
-    [{ firstName: ' ', lastName: 'Lee' }, ' Lee'],
-    [{ firstName: 'Ann', lastName: 'Lee' }, 'Ann Lee'],
-  ])('%j -> %j', (user, name) => {
-    expect(accountName(user)).toBe(name);
   });
 });

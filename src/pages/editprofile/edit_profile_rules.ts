@@ -1,5 +1,5 @@
 import { phoneNumberMessage } from '../../utils/phone_rules';
-import { checkString, defaultStringValue } from '../../utils/string_utils';
+import { checkString } from '../../utils/string_utils';
 
 /** The shortest first or last name the editor accepts (trimmed). */
 export const MIN_NAME_LENGTH = 3;
@@ -53,14 +53,4 @@ export function editProfileRequest(userId: string | null, f: EditProfileForm): R
     age: f.age.trim(),
     gender: f.gender.trim(),
   };
-}
-
-/**
- * The name over the form, from the stored record (not from what is being typed): "N/A" when both
- * names are blank, otherwise the first name, a space and the last name, a blank part left empty.
- */
-export function accountName(user: { firstName: string | null; lastName: string | null } | null): string {
-  const first = defaultStringValue(user?.firstName, '');
-  const last = defaultStringValue(user?.lastName, '');
-  return first === '' && last === '' ? 'N/A' : `${first} ${last}`;
 }

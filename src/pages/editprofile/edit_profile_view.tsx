@@ -7,8 +7,8 @@ import { WidgetBackgroundContainer } from '../../widgets/widget_background_conta
 import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
 import { WidgetPrimaryButton } from '../../widgets/widget_primary_button';
 import { WidgetRadioRow } from '../../widgets/widget_radio_row';
+import { profileName } from '../profile/profile_rules';
 import { EditProfileController } from './edit_profile_controller';
-import { accountName } from './edit_profile_rules';
 import './edit_profile.css';
 
 const fieldPadding = { horizontal: space[16], vertical: space[14] };
@@ -16,6 +16,8 @@ const fieldText = textOf(AppText.textMedium, { size: 16 });
 const labelText = textOf(AppText.textBold, { size: 12 });
 const titleText = textOf(AppText.textMedium, { size: 18 });
 const nameText = textOf(AppText.textBold, { size: 26 });
+/** The name over the form is the stored record's, not what is being typed. */
+const NO_NAME = { firstName: null, lastName: null };
 const outlineLabel = textOf(AppText.textBold, { size: 14, color: color.pink });
 
 function Label({ text, htmlFor }: { text: string; htmlFor?: string }) {
@@ -46,7 +48,7 @@ export function EditProfileView() {
       <div class="edit-profile-list">
         <div class="edit-profile-column">
           <p class="edit-profile-name" style={nameText}>
-            {accountName(c.userData.value)}
+            {profileName(false, c.userData.value ?? NO_NAME)}
           </p>
           <Label text="FIRST NAME" htmlFor="edit-profile-first-name" />
           <WidgetCommonTextField
