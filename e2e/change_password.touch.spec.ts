@@ -88,7 +88,12 @@ test('a changed password: the screen closes back to the editor, and only the new
   await fillLoginForm(page, mobile, NEW_ACCOUNT_PASSWORD);
   await loginButton(page).tap();
   await expectOnlyMessage(page, 'Invalid mobile number or password');
-  await fillLoginForm(page, mobile, 'changed-pass1');
+  // A password field takes no selection: it is emptied key by key, as a person would.
+  const password = page.locator('#login-password');
+  await password.press('End');
+  for (const _ of NEW_ACCOUNT_PASSWORD) await password.press('Backspace');
+  await expect(password).toHaveValue('');
+  await password.pressSequentially('changed-pass1');
   await loginButton(page).tap();
   await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
 });
