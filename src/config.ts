@@ -1,6 +1,8 @@
 // Build-time settings. Everything here is fixed when the app is built (Vite's import.meta.env);
 // nothing is read from the environment at run time.
 
+import { type ProviderAddresses, providerAddresses } from './platform/identity_addresses';
+
 /** Ensures an address ends in exactly one "/". */
 function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
@@ -34,10 +36,28 @@ export const config = {
   /** Time-outs of one service call: a hung service ends as a transport failure. */
   connectTimeoutMs: 15_000,
   readTimeoutMs: 30_000,
+  /**
+   * Social sign-in. A provider without its client identifier is not set up in this build. With
+   * VITE_IDENTITY_STAND_IN the providers' scripts and answers come from the reference service's
+   * stand-in identity service at the site address instead of the providers.
+   */
   identity: {
-    googleClientId: import.meta.env.VITE_GOOGLE_CLIENT_ID || '',
-    facebookAppId: import.meta.env.VITE_FACEBOOK_APP_ID || '',
-    appleServiceId: import.meta.env.VITE_APPLE_SERVICE_ID || '',
-    appleRedirectUri: import.meta.env.VITE_APPLE_REDIRECT_URI || '',
+    googleClientId: (import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '').trim(),
+    facebookAppId: (import.meta.env.VITE_FACEBOOK_APP_ID ?? '').trim(),
+    /** The Graph version the Facebook SDK is started with. */
+    facebookSdkVersion: (import.meta.env.VITE_FACEBOOK_SDK_VERSION ?? '').trim() || 'v19.0',
+    appleServiceId: (import.meta.env.VITE_APPLE_SERVICE_ID ?? '').trim(),
+    /** Where Apple's sign-in answers; by default the origin the app is served from, with "/". */
+    get appleRedirectUri(): string {
+      const configured = (import.meta.env.VITE_APPLE_REDIRECT_URI ?? '').trim();
+      if (configured) return configured;
+      return typeof location !== 'undefined' ? `${location.origin}/` : '';
+    },
+    get addresses(): ProviderAddresses {
+      const standIn = /^(1|true|yes|on)$/i.test((import.meta.env.VITE_IDENTITY_STAND_IN ?? '').trim());
+      return providerAddresses(standIn ? `${siteAddress()}identity/` : null);
+    },
+    /** How long a provider's script may take to load. */
+    scriptTimeoutMs: 10_000,
   },
 } as const;

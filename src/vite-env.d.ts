@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_FACEBOOK_APP_ID?: string;
   readonly VITE_APPLE_SERVICE_ID?: string;
   readonly VITE_APPLE_REDIRECT_URI?: string;
+  readonly VITE_FACEBOOK_SDK_VERSION?: string;
+  readonly VITE_IDENTITY_STAND_IN?: string;
 }
 
 interface ImportMeta {

@@ -263,6 +263,8 @@ describe('the log keeps secrets out', () => {
     new_password: 'pw-secret-4',
     otp: '918273',
     appleid: 'apple-secret-id',
+    google_access_token: 'google-token-secret',
+    facebook_access_token: 'facebook-token-secret',
   };
 
   test.each([

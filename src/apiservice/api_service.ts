@@ -19,7 +19,8 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /**
  * Keys whose values never reach the log, in requests and (at any depth) in replies: passwords,
- * OTP codes, the Apple user id, access tokens and authorization codes.
+ * OTP codes, the Apple authorization code, access tokens (the identity providers' proofs of a
+ * social sign-in among them) and authorization codes.
  */
 const SECRET_KEYS = new Set([
   'password',
@@ -29,6 +30,8 @@ const SECRET_KEYS = new Set([
   'otp',
   'appleid',
   'access_token',
+  'google_access_token',
+  'facebook_access_token',
   'id_token',
   'identity_token',
   'refresh_token',

@@ -76,6 +76,20 @@ describe('one screen call', () => {
     ],
     ['no result (500)', '<html>oops</html>', 500, {}, { reply: null, messages: ['Something went wrong'] }],
     ['no result (403)', '{"status":false}', 403, {}, { reply: null, messages: ['Something went wrong'] }],
+    [
+      'no result (400) that the screen handles itself: no message',
+      '{"status":false}',
+      400,
+      { onError: () => 'handled' },
+      { reply: null, messages: [] },
+    ],
+    [
+      'a body that is not JSON: the error callback is not called, so the message shows',
+      'maintenance',
+      200,
+      { onError: () => 'handled' },
+      { reply: null, messages: ['Something went wrong'] },
+    ],
     ['a body that is not JSON', 'maintenance', 200, {}, { reply: null, messages: ['Something went wrong'] }],
     [
       'an undecodable reply',

@@ -39,8 +39,11 @@ export interface ScreenCallOptions<R extends ReplyEnvelope> {
   message?: 'onFailure' | 'always' | 'never';
   /** A reply that cannot be decoded shows "Something went wrong" (the default) or nothing. */
   undecodable?: 'message' | 'silent';
-  /** Called when the service answers with a status other than 200. */
-  onError?: () => void;
+  /**
+   * Called when the service answers with a status other than 200. Answering 'handled' says the
+   * screen acts on that itself: "Something went wrong" is not shown then.
+   */
+  onError?: () => undefined | 'handled';
   /** A closed owner takes nothing of the reply: no message, no result. */
   owner?: CallOwner;
   /** A call that answers true here after the reply is dropped (a newer search has started). */
@@ -79,8 +82,14 @@ export async function callScreenApi<R extends ReplyEnvelope>(
   };
   mark(true);
   let result: Record<string, unknown> | null;
+  let handled = false;
+  const onError = options.onError
+    ? () => {
+        if (options.onError?.() === 'handled') handled = true;
+      }
+    : undefined;
   try {
-    result = await ApiService.callPostApi(endpoint, params, options.onError, options.timeouts);
+    result = await ApiService.callPostApi(endpoint, params, onError, options.timeouts);
   } finally {
     // A dropped call leaves a screen's loading flag to the call that replaced it.
     if (loading === 'modal' || loading === 'none' || !dropped()) mark(false);
@@ -88,7 +97,7 @@ export async function callScreenApi<R extends ReplyEnvelope>(
   if (dropped()) return null;
 
   if (!result) {
-    showSnackBar(SOMETHING_WENT_WRONG);
+    if (!handled) showSnackBar(SOMETHING_WENT_WRONG);
     return null;
   }
   const reply = decodeReply(result, decode, endpoint);

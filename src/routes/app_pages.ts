@@ -1,6 +1,8 @@
 import type { RouteDef } from '../core/route';
 import { AffiliateDashboardBindings } from '../pages/affiliate/affiliate_dashboard_bindings';
 import { AffiliateDashboardView } from '../pages/affiliate/affiliate_dashboard_view';
+import { AppleLoginBindings } from '../pages/appleLogin/apple_login_binding';
+import { AppleLoginView } from '../pages/appleLogin/apple_login_view';
 import { ChangePasswordBinding } from '../pages/changePass/change_password_binding';
 import { ChangePasswordView } from '../pages/changePass/change_password_view';
 import { DashboardBinding } from '../pages/dashboard/dashboard_binding';
@@ -42,6 +44,7 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/editProfile', page: EditProfileView, binding: () => new EditProfileBinding() },
   { name: '/changePass', page: ChangePasswordView, binding: () => new ChangePasswordBinding() },
   { name: '/affiliate', page: AffiliateDashboardView, binding: () => new AffiliateDashboardBindings() },
+  { name: '/appleLogin', page: AppleLoginView, binding: () => new AppleLoginBindings() },
 ];
 
 export const AppPages = { routes };
