@@ -23,6 +23,11 @@ export interface ServiceOptions {
   limits?: Partial<Limits>;
   /** Clock in ms since epoch (tests move it to expire codes). */
   now?: () => number;
+  /**
+   * The stand-in identity service for social sign-in (on a loopback host only): stand-ins of
+   * the providers' scripts and answers under "/identity/", and the proofs checked against it.
+   */
+  identityStandIn?: boolean;
 }
 
 export const DEFAULT_HOST = '127.0.0.1';

@@ -13,6 +13,7 @@ describe('parseSettings', () => {
       updateStatus: undefined,
       logger: false,
       quiet: false,
+      identityStandIn: false,
     });
     expect(DEFAULT_DB).toMatch(/data\/kinora\.sqlite$/);
   });
@@ -26,6 +27,7 @@ describe('parseSettings', () => {
       KINORA_DEMO_MOBILE: '9000000001',
       KINORA_DEMO_PASSWORD: 'pass-word-1',
       KINORA_UPDATE_STATUS: 'ios=2',
+      KINORA_IDENTITY_STAND_IN: '1',
     };
     expect(parseSettings([], env)).toMatchObject({
       host: '0.0.0.0',
@@ -36,6 +38,7 @@ describe('parseSettings', () => {
         demoMobile: '9000000001',
         demoPassword: 'pass-word-1',
         updateStatus: 'ios=2',
+        identityStandIn: true,
       },
     });
     const s = parseSettings(

@@ -29,6 +29,9 @@ Every option can also be given as an environment variable (the flag wins).
   --static-dir <path>       KINORA_STATIC_DIR      built app served at / (default dist/)
   --log                     KINORA_LOG=1           request log on stdout
   --quiet                   KINORA_QUIET=1         no console lines for sent codes and passwords
+  --identity-stand-in       KINORA_IDENTITY_STAND_IN=1
+                                                   the stand-in identity service for social
+                                                   sign-in under /identity/ (loopback host only)
   --help                                           this text`;
 
 export interface Settings {
@@ -48,7 +51,11 @@ const VALUE_FLAGS: Record<string, string> = {
   '--update-status': 'KINORA_UPDATE_STATUS',
   '--static-dir': 'KINORA_STATIC_DIR',
 };
-const SWITCHES: Record<string, string> = { '--log': 'KINORA_LOG', '--quiet': 'KINORA_QUIET' };
+const SWITCHES: Record<string, string> = {
+  '--log': 'KINORA_LOG',
+  '--quiet': 'KINORA_QUIET',
+  '--identity-stand-in': 'KINORA_IDENTITY_STAND_IN',
+};
 
 const truthy = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v.trim());
 
@@ -108,6 +115,7 @@ export function parseSettings(argv: string[], env: Record<string, string | undef
       staticDir: values['--static-dir']?.trim() || DEFAULT_STATIC_DIR,
       logger: values['--log'] !== undefined,
       quiet: values['--quiet'] !== undefined,
+      identityStandIn: values['--identity-stand-in'] !== undefined,
     },
   };
 }

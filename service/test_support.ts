@@ -29,6 +29,15 @@ export interface TestService {
   app: Awaited<ReturnType<typeof buildServer>>;
   base: string;
   post(endpoint: string, fields?: Record<string, string>): Promise<Reply>;
+  /**
+   * Signs in at the stand-in identity service as its chooser window does, with a seeded
+   * identity's key or an identity of one's own ({ email, name }), and answers the proof the app
+   * would send: Google's or Facebook's access token, or Apple's authorization code.
+   */
+  proof(
+    provider: 'google' | 'facebook' | 'apple',
+    identity: string | { email: string; name?: string },
+  ): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -41,8 +50,9 @@ export function expectNoSecrets(app: TestService['app'], text: string): void {
   for (const { code } of sent) expect(text).not.toContain(`"${code}"`);
 }
 
+/** A service on a free loopback port, with a throw-away database and the stand-in identity service. */
 export async function startService(o: ServiceOptions = {}): Promise<TestService> {
-  const app = await buildServer({ db: ':memory:', quiet: true, ...o });
+  const app = await buildServer({ db: ':memory:', quiet: true, identityStandIn: true, ...o });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();
   const base = `http://127.0.0.1:${addr && typeof addr === 'object' ? addr.port : 0}`;
@@ -57,6 +67,23 @@ export async function startService(o: ServiceOptions = {}): Promise<TestService>
       const text = await res.text();
       expectNoSecrets(app, text);
       return { http: res.status, body: JSON.parse(text), text, headers: res.headers };
+    },
+    async proof(provider, identity) {
+      const fields: Record<string, string> =
+        typeof identity === 'string' ? { identity } : { email: identity.email, name: identity.name ?? '' };
+      const res = await fetch(`${base}/identity/${provider}/grant`, {
+        method: 'POST',
+        body: new URLSearchParams({ ...fields, client_id: 'test-client', state: 's' }),
+      });
+      expect(res.status, 'the stand-in grants the sign-in').toBe(200);
+      const json = (await res.json()) as Record<string, unknown>;
+      const token =
+        provider === 'google'
+          ? json.access_token
+          : provider === 'facebook'
+            ? json.accessToken
+            : (json.authorization as Record<string, unknown>).code;
+      return String(token);
     },
     close: () => app.close(),
   };

@@ -1,3 +1,5 @@
+import type { Provider } from '../identity/identities';
+import type { Vouched } from '../identity/proof_check';
 import { queueMessage } from '../outbox';
 import { minutesText } from '../security/limiter';
 import { codeMatches, generatePassword, hashPassword, verifyPassword } from '../security/passwords';
@@ -27,12 +29,15 @@ import {
   checkGender,
   checkMobile,
   checkNewPassword,
+  type Form,
   HttpRefusal,
   Refusal,
 } from './form';
 import type { AccountRow } from './records';
 
 const NAME_MAX = 60;
+/** Google's access tokens may run to a few thousand characters. */
+const PROOF_MAX = 4096;
 
 function seconds(ms: number): string {
   const s = Math.max(1, Math.ceil(ms / 1000));
@@ -229,17 +234,23 @@ const changePassword: Endpoint = {
 const SOCIAL_TYPES = ['google', 'facebook', 'apple'];
 
 const socialLogin: Endpoint = {
-  run(c, f) {
+  async run(c, f) {
     const type = f.required('social_type', 'Social type', 20).toLowerCase();
     if (!SOCIAL_TYPES.includes(type)) throw new Refusal('Social type must be google, facebook or apple');
     const firstName = f.optional('first_name', 'First name', NAME_MAX);
     const lastName = f.optional('last_name', 'Last name', NAME_MAX);
     const emailText = f.optional('user_email', 'Email', 100);
+    if (type !== 'apple') checkEmail(emailText);
+    // Only the identity service that issued the proof may say whose e-mail this is.
+    const vouched = await vouchedSignIn(c, type, f);
     if (type === 'apple' && (emailText === '' || firstName === '' || lastName === '')) {
       // The app answers this by asking the user for the missing names and e-mail.
       throw new HttpRefusal(400, 'First name, last name and email are required');
     }
     const email = checkEmail(emailText);
+    if (vouched.email?.toLowerCase() !== email) {
+      throw new Refusal('This email does not belong to the account you signed in with');
+    }
     const id = c.db.transaction(() => {
       const found = accountByEmail(c.db, email);
       if (found) return found.id;
@@ -265,6 +276,34 @@ const socialLogin: Endpoint = {
     return userReply(c, 'Login successful', id);
   },
 };
+
+const PROVIDER_LABELS: Record<Provider, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
+
+/**
+ * The sign-in's owner as the identity service that issued its proof vouches for it: Apple's
+ * authorization code in "appleid", else Google's or Facebook's access token in a field of its own
+ * (the Facebook path sends the social type "google" too). The proof is never stored or logged.
+ */
+async function vouchedSignIn(c: Call, type: string, f: Form): Promise<Vouched> {
+  const proofs: [Provider, string][] =
+    type === 'apple'
+      ? [['apple', f.raw('appleid') ?? '']]
+      : [
+          ['google', f.raw('google_access_token') ?? ''],
+          ['facebook', f.raw('facebook_access_token') ?? ''],
+        ];
+  const sent = proofs.filter(([, proof]) => proof.trim() !== '');
+  if (sent.length === 0) throw new Refusal('The sign-in proof is missing');
+  if (sent.length > 1) throw new Refusal('Send one sign-in proof');
+  const [provider, proof] = sent[0];
+  if (proof.length > PROOF_MAX) throw new Refusal('The sign-in proof is too long');
+  if (!c.svc.identity.isSetUp(provider)) {
+    throw new Refusal(`${PROVIDER_LABELS[provider]} sign-in is not set up on this service`);
+  }
+  const vouched = await c.svc.identity.vouch(provider, proof);
+  if (!vouched) throw new Refusal('The sign-in could not be verified. Please try again.');
+  return vouched;
+}
 
 const getProfile: Endpoint = {
   run(c, f) {

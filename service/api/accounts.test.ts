@@ -13,6 +13,9 @@ const NEW_USER = {
   gender: 'Female',
 };
 
+const VERIFY = 'The sign-in could not be verified. Please try again.';
+const NOT_YOURS = 'This email does not belong to the account you signed in with';
+
 let s: TestService;
 let clock: ReturnType<typeof testClock>;
 
@@ -21,6 +24,11 @@ beforeEach(async () => {
   s = await startService({ now: clock.now });
 });
 afterEach(() => s.close());
+
+/** How many accounts the database holds (the demo account is the first). */
+function accountCount(): number {
+  return (s.app.db.prepare('SELECT COUNT(*) AS n FROM account').get() as { n: number }).n;
+}
 
 async function register(fields: Partial<typeof NEW_USER> = {}) {
   const r = await s.post('register', { ...NEW_USER, ...fields });
@@ -358,38 +366,201 @@ describe('forgot_password and change_password', () => {
 });
 
 describe('social_login', () => {
-  it('creates a verified user for a new e-mail and finds the same user the next time', async () => {
+  const MAYA = 'maya.green@kinora.example';
+
+  it('creates a verified user for a vouched e-mail and finds the same user the next time', async () => {
     const fields = {
       first_name: 'Kai',
       last_name: 'Berg',
       user_email: 'Kai@Example.com',
       social_type: 'google',
     };
-    const first = await s.post('social_login', fields);
+    const first = await s.post('social_login', {
+      ...fields,
+      google_access_token: await s.proof('google', { email: 'kai@example.com', name: 'Kai Berg' }),
+    });
     expect(first.body).toMatchObject({
       status: true,
       data: { verified: 'yes', user_email: 'kai@example.com' },
     });
     expectUser(first.body.data);
-    const again = await s.post('social_login', { ...fields, first_name: '', last_name: '' });
+    const again = await s.post('social_login', {
+      ...fields,
+      first_name: '',
+      last_name: '',
+      facebook_access_token: await s.proof('facebook', { email: 'KAI@example.com' }),
+    });
     expect((again.body.data as Record<string, unknown>).id).toBe(
       (first.body.data as Record<string, unknown>).id,
     );
     const byDemoMail = await s.post('social_login', {
       user_email: 'demo@kinora.example',
       social_type: 'google',
+      google_access_token: await s.proof('google', { email: 'demo@kinora.example' }),
     });
     expect(byDemoMail.body.data).toMatchObject({ id: 1, first_name: 'Alex' });
   });
 
-  it.each([
-    [{ first_name: '', last_name: 'Berg', user_email: 'k@example.com' }],
-    [{ first_name: 'Kai', last_name: '', user_email: 'k@example.com' }],
-    [{ first_name: 'Kai', last_name: 'Berg', user_email: '' }],
-  ])('answers an Apple sign-in missing names or e-mail with HTTP 400: %j', async (fields) => {
-    const r = await s.post('social_login', { ...fields, social_type: 'apple', appleid: 'code-123' });
-    expect(r.http).toBe(400);
-    expect(r.body.status).toBe(false);
+  it('accepts the seeded identities of each provider with the e-mail they vouch for', async () => {
+    const google = await s.post('social_login', {
+      first_name: 'Maya',
+      last_name: 'Green',
+      user_email: MAYA,
+      social_type: 'google',
+      google_access_token: await s.proof('google', 'google-maya'),
+    });
+    expect(google.body).toMatchObject({ status: true, data: { user_email: MAYA, first_name: 'Maya' } });
+    const facebook = await s.post('social_login', {
+      first_name: 'Leo',
+      last_name: 'Fox',
+      user_email: 'leo.fox@kinora.example',
+      social_type: 'google',
+      facebook_access_token: await s.proof('facebook', 'facebook-leo'),
+    });
+    expect(facebook.body).toMatchObject({ status: true, data: { user_email: 'leo.fox@kinora.example' } });
+  });
+
+  type Refused = [name: string, fields: () => Promise<Record<string, string>>, message: string];
+  const google = (extra: Record<string, string>) => ({ user_email: MAYA, social_type: 'google', ...extra });
+  const refused: Refused[] = [
+    ['no proof', async () => google({}), 'The sign-in proof is missing'],
+    [
+      'a token the identity service never issued',
+      async () => google({ google_access_token: 'forged' }),
+      VERIFY,
+    ],
+    [
+      "another identity's token for this e-mail",
+      async () => google({ google_access_token: await s.proof('google', 'google-no-name') }),
+      NOT_YOURS,
+    ],
+    [
+      "Facebook's token sent as Google's",
+      async () => google({ google_access_token: await s.proof('facebook', 'facebook-leo') }),
+      VERIFY,
+    ],
+    [
+      'a Facebook identity that shared no e-mail, with an e-mail',
+      async () =>
+        google({
+          user_email: 'ivy@example.com',
+          facebook_access_token: await s.proof('facebook', 'facebook-no-email'),
+        }),
+      NOT_YOURS,
+    ],
+    [
+      'two proofs',
+      async () =>
+        google({
+          google_access_token: await s.proof('google', 'google-maya'),
+          facebook_access_token: await s.proof('facebook', 'facebook-leo'),
+        }),
+      'Send one sign-in proof',
+    ],
+    [
+      "an Apple code for another Apple ID's e-mail",
+      async () => ({
+        first_name: 'Ana',
+        last_name: 'Van',
+        user_email: MAYA,
+        social_type: 'apple',
+        appleid: await s.proof('apple', 'apple-first'),
+      }),
+      NOT_YOURS,
+    ],
+  ];
+
+  it.each(refused)('refuses %s with status false', async (_name, fields, message) => {
+    const r = await s.post('social_login', await fields());
+    expect(r.http).toBe(200);
+    expect(r.body).toEqual({ status: false, message });
+    expect(accountCount()).toBe(1);
+  });
+
+  it('refuses a revoked token and an expired one', async () => {
+    const revoked = await s.proof('google', 'google-maya');
+    await fetch(`${s.base}/identity/google/revoke`, {
+      method: 'POST',
+      body: new URLSearchParams({ token: revoked }),
+    });
+    expect((await s.post('social_login', google({ google_access_token: revoked }))).body.message).toBe(
+      VERIFY,
+    );
+    const expiring = await s.proof('google', 'google-maya');
+    clock.advance(10 * 60_000);
+    expect((await s.post('social_login', google({ google_access_token: expiring }))).body.message).toBe(
+      VERIFY,
+    );
+  });
+
+  it('without an identity service it says the sign-in is not set up', async () => {
+    const other = await startService({ identityStandIn: false });
+    try {
+      const r = await other.post('social_login', google({ google_access_token: 'any' }));
+      expect(r.body).toEqual({ status: false, message: 'Google sign-in is not set up on this service' });
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('keeps no proof: no table holds a token or code it was sent', async () => {
+    const token = await s.proof('google', 'google-maya');
+    const code = await s.proof('apple', 'apple-returning');
+    await s.post('social_login', google({ google_access_token: token }));
+    await s.post('social_login', {
+      first_name: 'Rue',
+      last_name: 'Wood',
+      user_email: 'returning.apple@kinora.example',
+      social_type: 'apple',
+      appleid: code,
+    });
+    const tables = s.app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    const dump = tables
+      .map(({ name }) => JSON.stringify(s.app.db.prepare(`SELECT * FROM "${name}"`).all()))
+      .join();
+    expect(dump).toContain('returning.apple@kinora.example');
+    expect(dump).not.toContain(token);
+    expect(dump).not.toContain(code);
+  });
+
+  describe('Apple', () => {
+    const apple = async (identity: string, fields: Record<string, string>) =>
+      s.post('social_login', { social_type: 'apple', appleid: await s.proof('apple', identity), ...fields });
+
+    it.each([
+      [{ first_name: '', last_name: 'Dyke', user_email: 'ana.vandyke@kinora.example' }],
+      [{ first_name: 'Van', last_name: '', user_email: 'ana.vandyke@kinora.example' }],
+      [{ first_name: '', last_name: '', user_email: '' }],
+    ])('answers a sign-in missing names or e-mail with HTTP 400: %j', async (fields) => {
+      const r = await apple('apple-returning', fields);
+      expect(r.http).toBe(400);
+      expect(r.body.status).toBe(false);
+    });
+
+    it('answers an incomplete sign-in with a code it cannot verify with status false, not 400', async () => {
+      const r = await s.post('social_login', { social_type: 'apple', appleid: 'not-a-code' });
+      expect(r.http).toBe(200);
+      expect(r.body).toEqual({ status: false, message: VERIFY });
+    });
+
+    it('completes with the same code once the names and the vouched e-mail are given', async () => {
+      const code = await s.proof('apple', 'apple-returning');
+      const incomplete = await s.post('social_login', { social_type: 'apple', appleid: code });
+      expect(incomplete.http).toBe(400);
+      const complete = await s.post('social_login', {
+        first_name: 'Rue',
+        last_name: 'Wood',
+        user_email: ' returning.apple@kinora.example ',
+        social_type: 'apple',
+        appleid: code,
+      });
+      expect(complete.body).toMatchObject({
+        status: true,
+        data: { first_name: 'Rue', user_email: 'returning.apple@kinora.example' },
+      });
+    });
   });
 
   it.each([
@@ -438,6 +609,7 @@ describe('get_profile and edit_profile', () => {
       last_name: 'Berg',
       user_email: 'k@example.com',
       social_type: 'google',
+      google_access_token: await s.proof('google', { email: 'k@example.com' }),
     });
     const id = String((social.body.data as Record<string, unknown>).id);
     expect(social.body.data).toMatchObject({ mobile_number: '' });

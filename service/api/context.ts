@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { type IdentityCheck, NO_IDENTITY_CHECK } from '../identity/proof_check';
 import { FailureLimiter } from '../security/limiter';
 import type { Form } from './form';
 
@@ -44,6 +45,8 @@ export class ServiceState {
     readonly now: () => number,
     /** Prints a line to the service console (the SMS stand-in); silent when quiet. */
     readonly console: (line: string) => void,
+    /** Checks the identity providers' proofs of social sign-ins. */
+    readonly identity: IdentityCheck = NO_IDENTITY_CHECK,
   ) {
     const w = limits.windowMs;
     this.loginByAccount = new FailureLimiter(limits.loginFailuresPerAccount, w, now);
