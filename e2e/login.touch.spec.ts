@@ -95,7 +95,7 @@ test('the demo account logs in with its password trimmed, lands on the dashboard
   expect(nav.missing).toEqual([]);
 });
 
-test('the eye shows and hides the password; the social icons are there (Apple on iPhone only)', async ({
+test('the eye shows and hides the password; the social icons are there (Apple on iPhone only) and say when their sign-in is not set up', async ({
   page,
   project,
 }) => {
@@ -118,14 +118,21 @@ test('the eye shows and hides the password; the social icons are there (Apple on
   await expect(page.getByRole('button', { name: 'Google' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Apple' })).toHaveCount(project === 'ios' ? 1 : 0);
 
-  // The icons start no provider's sign-in: they do nothing visible and ask the service nothing.
+  // This build carries no provider's client identifier: each icon says its sign-in is not set
+  // up, loads no provider script and asks the service nothing.
   const calls = recordServiceCalls(page);
+  const providerRequests: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(new URL(page.url()).origin)) providerRequests.push(request.url());
+  });
   const icons = project === 'ios' ? ['Facebook', 'Google', 'Apple'] : ['Facebook', 'Google'];
   for (const name of icons) await page.getByRole('button', { name }).click();
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => messagesShown(page), { timeout: 15_000 })
+    .toEqual(icons.map((name) => `${name} sign-in is not set up in this app`));
   expect(calls.endpoints()).toEqual([]);
+  expect(providerRequests).toEqual([]);
   expect(await topRoute(page)).toBe('/login');
-  expect(await messagesShown(page)).toEqual([]);
 });
 
 test('"Forgot?" and "REGISTER" ask for the forgotten-password and sign-up screens', async ({ page }) => {

@@ -61,16 +61,24 @@ export async function demoUserRecord(request: APIRequestContext): Promise<Record
   return reply.data;
 }
 
-/** A new account without a mobile number, as a first social sign-in creates it. */
+/**
+ * A new account without a mobile number, as a first social sign-in creates it: signed in at the
+ * stand-in identity service as `email`, with the access token it issues.
+ */
 export async function userWithoutMobile(
   request: APIRequestContext,
   email: string,
 ): Promise<Record<string, unknown>> {
+  const grant = await request.post('identity/google/grant', {
+    form: { email, name: 'Sam Lee', client_id: 'kinora-e2e' },
+  });
+  expect(grant.ok(), 'the stand-in identity service signs in').toBe(true);
   const reply = await askService(request, 'social_login', {
     social_type: 'google',
     first_name: 'Sam',
     last_name: 'Lee',
     user_email: email,
+    google_access_token: String((await grant.json()).access_token),
   });
   expect(reply.data.mobile_number ?? '').toBe('');
   return reply.data;
