@@ -39,6 +39,12 @@ async function main(): Promise<void> {
     }`,
   );
 
+  if (app.identityStandIn) {
+    console.log(
+      `Social sign-in: the stand-in identity service answers for Google, Facebook and Apple at ${openAddress(settings.host, port)}identity/`,
+    );
+  }
+
   let closing = false;
   const stop = (signal: string) => {
     if (closing) return;
