@@ -121,10 +121,20 @@ for (const s of successes) {
     const nav = watchNavigation(page);
     const consoleLines = recordConsole(context);
     await openSocialLogin(page, project);
+    const graph = s.provider === 'Facebook' ? page.waitForRequest('https://graph.facebook.com/**') : null;
     const sent = nextCallFields(page, 'social_login');
     await signInAs(page, s.provider, s.identity);
     const proof = lastIssued(service, s.key);
     expect(await sent).toEqual([...s.fields, [s.proofField, proof]]);
+    if (graph) {
+      // The Graph request as it is written, through the plain HTTP client: no headers of the app's own.
+      const request = await graph;
+      expect(request.url()).toBe(
+        `https://graph.facebook.com/v2.12/me?fields=name,first_name,last_name,email&access_token=${proof}`,
+      );
+      expect(request.method()).toBe('GET');
+      expect(Object.keys(await request.allHeaders())).not.toContain('authorization');
+    }
 
     await nav.expectRoute('/dashboard');
     await expect(page.getByRole('tablist')).toBeVisible();
@@ -195,9 +205,12 @@ const refusals: { provider: ProviderButton; identity: string; status: number; sh
 for (const r of refusals) {
   test(`${r.provider}: a ${r.status === 200 ? 'reply with status false' : `failure status ${r.status}`} shows "${r.shown}" once and keeps the user on the log-in screen`, async ({
     page,
+    context,
     project,
+    service,
   }) => {
     test.skip(r.provider === 'Apple' && project !== 'ios', 'Apple sign-in is offered on iOS only');
+    const consoleLines = recordConsole(context);
     await openSocialLogin(page, project);
     if (r.status === 200) await answerWith(page, 'social_login', { status: false, message: r.shown });
     else
@@ -209,6 +222,7 @@ for (const r of refusals) {
     await expectNoLoadingIndicator(page);
     expect(await topRoute(page)).toBe('/login');
     expect(await storedLoginData(page)).toBeNull();
+    await expectNoTrace(page, consoleLines, [service.identity.issued.at(-1)!.token]);
   });
 }
 
