@@ -47,6 +47,8 @@ export async function openProfile(page: Page, project: Project): Promise<void> {
  */
 export async function chooseProfileOption(page: Page, project: Project, text: string): Promise<void> {
   const option = profileOption(page, text);
+  // While the profile refreshes only the progress circle shows; a person waits for the options.
+  await expect(option).toBeVisible();
   if (project !== 'tv') {
     await option.tap();
     return;
@@ -77,6 +79,8 @@ export async function logOutThroughProfile(page: Page, project: Project): Promis
   await chooseProfileOption(page, project, 'Logout');
   const yes = page.getByRole('alertdialog').getByRole('button', { name: 'YES' });
   if (project === 'tv') {
+    // The dialog opens with the focus on CANCEL; a person sees it there, then moves right.
+    await expect(page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL' })).toBeFocused();
     await press(page, 'ArrowRight');
     await expect(yes).toBeFocused();
     await press(page, 'Enter');
