@@ -1,0 +1,84 @@
+import { type ComponentType, h } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { debugLog } from '../platform/log';
+
+/**
+ * A route's page whose code is fetched when it is first needed, so the first screen does not
+ * pay for it:
+ *
+ *   const details = lazyPage(() =>
+ *     import('../pages/movieDetails/movie_details_view').then((m) => m.MovieDetailsView));
+ *   { name: '/details', page: details.page, binding: () => new MovieDetailsBinding() }
+ *
+ * The binding (and the controller it registers) stays in the first bundle, so the route's life
+ * is the same as any other's: the controller is registered on entry and reads its arguments at
+ * once; only the drawing waits for the code. `preload()` fetches ahead, e.g. when a screen that
+ * can open the route is shown, so the page is usually drawn in the route's first frame.
+ */
+export interface LazyPage {
+  /** The page for the route table: nothing until the code is in, then the page itself. */
+  readonly page: ComponentType;
+  /** Starts fetching the code (once; again after a failure). Never rejects. */
+  preload(): Promise<void>;
+  /** Whether the page can be drawn at once. */
+  readonly isLoaded: boolean;
+}
+
+export interface LazyPageOptions {
+  /** Told when the code could not be fetched for a page on screen (offline, say). */
+  onError?: (error: unknown) => void;
+}
+
+export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOptions = {}): LazyPage {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+
+  const fetchPage = (): Promise<ComponentType> => {
+    pending ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        // The next attempt fetches again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function LazyRoutePage() {
+    const [page, setPage] = useState<ComponentType | null>(() => loaded);
+    useEffect(() => {
+      if (page) return;
+      let live = true;
+      fetchPage().then(
+        (next) => {
+          if (live) setPage(() => next);
+        },
+        (error: unknown) => {
+          if (!live) return;
+          debugLog(`The page could not be loaded: ${String(error)}`);
+          options.onError?.(error);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [page]);
+    return page ? h(page, null) : null;
+  }
+
+  return {
+    page: LazyRoutePage,
+    preload: () =>
+      fetchPage().then(
+        () => undefined,
+        () => undefined,
+      ),
+    get isLoaded() {
+      return loaded !== null;
+    },
+  };
+}
