@@ -1,0 +1,54 @@
+import type { CastingImages, TechniciansImage } from '../../data/model/movie_data_model';
+import { isTV } from '../../platform/device';
+import { FocusBaseWidget } from '../../widgets/focus_base_widget';
+import { NetworkPicture } from '../../widgets/network_picture';
+
+/** A card: 156 wide, the picture exactly 200 high above the caption. */
+export const PERSON_CARD_WIDTH = 156;
+export const PERSON_PICTURE_HEIGHT = 200;
+
+export interface PeopleRowProps {
+  title: string;
+  people: readonly (CastingImages | TechniciansImage)[] | null;
+}
+
+function PersonCard({ person }: { person: CastingImages | TechniciansImage }) {
+  return (
+    <div class="details-person">
+      <NetworkPicture
+        url={person.url ?? ''}
+        width={PERSON_CARD_WIDTH}
+        height={PERSON_PICTURE_HEIGHT}
+        fit="fill"
+        className="details-person-picture"
+      />
+      <p class="details-person-caption">{person.caption}</p>
+    </div>
+  );
+}
+
+/**
+ * "Star Cast" or "Technicians": the heading and one horizontally scrolling row of cards, in list
+ * order; nothing at all for an empty or absent list. On TV each card takes the remote's focus
+ * (it has no action), so the row scrolls with the remote.
+ */
+export function PeopleRow({ title, people }: PeopleRowProps) {
+  if (!people || people.length === 0) return null;
+  const tv = isTV();
+  return (
+    <div class="details-people" role="group" aria-label={title}>
+      <h2 class="details-heading">{title}</h2>
+      <div class="details-people-row" data-focus-scope="">
+        {people.map((person, i) =>
+          tv ? (
+            <FocusBaseWidget key={i} className="details-person-focus" isBorder={true} onTap={() => {}}>
+              <PersonCard person={person} />
+            </FocusBaseWidget>
+          ) : (
+            <PersonCard key={i} person={person} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import type { Signal } from '@preact/signals';
+import type { Comment } from '../../data/model/movie_data_model';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { WidgetBackgroundContainer } from '../../widgets/widget_background_container';
+import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
+import { WidgetRatingBar } from '../../widgets/widget_rating_bar';
+import { commentText } from './movie_details_rules';
+
+export interface ReviewBlockProps {
+  title: string;
+  reviewRating: Signal<number>;
+  reviewController: TextEditingController;
+  comments: readonly Comment[] | null;
+  onSubmit: () => void;
+}
+
+/**
+ * The phone's last block: the review form (whole stars from 1, the text, "Submit Review"), then
+ * every review written so far. The list grows with the page; it does not scroll by itself.
+ */
+export function ReviewBlock({ title, reviewRating, reviewController, comments, onSubmit }: ReviewBlockProps) {
+  return (
+    <div class="details-reviews">
+      <h2 class="details-heading">{`Reviews for ${title}`}</h2>
+      <WidgetRatingBar
+        className="details-review-stars"
+        initialRating={reviewRating.value}
+        itemSize={36}
+        isReadOnly={false}
+        allowHalfRating={false}
+        onRatingUpdate={(rating) => {
+          reviewRating.value = rating;
+        }}
+      />
+      <WidgetCommonTextField
+        className="details-review-field"
+        controller={reviewController}
+        decoration={{ hintText: 'Write your review here...' }}
+        inputType="multiline"
+        inputAction="newline"
+        padding={{ horizontal: 16, vertical: 14 }}
+        textStyle={{}}
+      />
+      <WidgetBackgroundContainer
+        className="details-review-submit"
+        color="var(--color-pink)"
+        radius={9}
+        padding={{ vertical: 14 }}
+        isFocusable={true}
+        onTap={onSubmit}
+      >
+        <span class="details-review-submit-label">Submit Review</span>
+      </WidgetBackgroundContainer>
+      {comments && comments.length > 0 && (
+        <>
+          <h2 class="details-heading">{`Reviews of ${title}`}</h2>
+          <ul class="details-comments">
+            {comments.map((comment, i) => (
+              <li key={i} class="details-comment">
+                <p class="details-comment-author">{commentText(comment.commentAuthor)}</p>
+                <p class="details-comment-content">{commentText(comment.commentContent)}</p>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}
