@@ -66,6 +66,16 @@ describe('lazyPage', () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
+  it('a preload when idle fetches once the browser has time', async () => {
+    const loader = vi.fn(async () => Details);
+    const lazy = lazyPage(loader);
+    lazy.preloadWhenIdle();
+    lazy.preloadWhenIdle();
+    expect(loader).not.toHaveBeenCalled();
+    await waitFor(() => expect(lazy.isLoaded).toBe(true), { timeout: 3000 });
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed preload rejects nothing and tells no one', async () => {
     const onError = vi.fn();
     const lazy = lazyPage(() => Promise.reject(new Error('offline')), { onError });

@@ -20,6 +20,8 @@ export interface LazyPage {
   readonly page: ComponentType;
   /** Starts fetching the code (once; again after a failure). Never rejects. */
   preload(): Promise<void>;
+  /** The same, once the browser is idle (within a second at the latest). */
+  preloadWhenIdle(): void;
   /** Whether the page can be drawn at once. */
   readonly isLoaded: boolean;
 }
@@ -27,6 +29,14 @@ export interface LazyPage {
 export interface LazyPageOptions {
   /** Told when the code could not be fetched for a page on screen (offline, say). */
   onError?: (error: unknown) => void;
+}
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+function whenIdle(run: () => void): void {
+  const idle = typeof window === 'undefined' ? undefined : (window as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout: 1000 });
+  else setTimeout(run, 200);
 }
 
 export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOptions = {}): LazyPage {
@@ -70,13 +80,18 @@ export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOp
     return page ? h(page, null) : null;
   }
 
+  const preload = () =>
+    fetchPage().then(
+      () => undefined,
+      () => undefined,
+    );
+
   return {
     page: LazyRoutePage,
-    preload: () =>
-      fetchPage().then(
-        () => undefined,
-        () => undefined,
-      ),
+    preload,
+    preloadWhenIdle: () => {
+      if (!loaded && !pending) whenIdle(() => void preload());
+    },
     get isLoaded() {
       return loaded !== null;
     },

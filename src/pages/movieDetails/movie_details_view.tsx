@@ -89,7 +89,7 @@ export function MovieDetailsView() {
           />
         )}
       </div>
-      <WidgetBackButton className="details-back" onTap={() => c.goBack()} />
+      <WidgetBackButton className="details-back" />
     </div>
   );
 }

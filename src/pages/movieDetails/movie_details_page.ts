@@ -1,0 +1,12 @@
+import { SOMETHING_WENT_WRONG } from '../../apiservice/screen_call';
+import { lazyPage } from '../../core/lazy_page';
+import { showSnackBar } from '../../ui/snack_bar';
+
+/**
+ * The details screen's view, with its HTML sanitiser, fetched when first needed: the first
+ * screen does not pay for it. Screens that list films fetch it ahead (see open_details).
+ */
+export const movieDetailsPage = lazyPage(
+  () => import('./movie_details_view').then((m) => m.MovieDetailsView),
+  { onError: () => showSnackBar(SOMETHING_WENT_WRONG) },
+);
