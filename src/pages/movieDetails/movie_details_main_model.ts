@@ -1,28 +1,20 @@
 // The reply of "movie_details": the outcome and the full movie record.
 
-import { flagOr, type JsonMap, type JsonObject, requiredRecord, textOr } from '../../data/model/field_kinds';
+import type { JsonObject } from '../../data/model/field_kinds';
 import { MovieDataModel } from '../../data/model/movie_data_model';
+import { kind, recordClass } from '../../data/model/record';
 
-export class MovieDetailsMainModel {
-  constructor(
-    public status: boolean,
-    public message: string,
-    public movieData: MovieDataModel,
-  ) {}
+const MovieDetailsReply = recordClass('MovieDetailsMainModel', {
+  /** Missing: false. */
+  status: kind.flagOr('status', false).initially(false),
+  /** Missing: the empty text. */
+  message: kind.textOrEmpty('message').initially(''),
+  /** Missing, or no movie record: the whole reply is unusable. */
+  movieData: kind.requiredRecord('movie_data', MovieDataModel.fromJson),
+});
 
-  /**
-   * Missing "status" and "message" fall back to false and the empty text; a missing
-   * "movie_data", or one that is no movie record, throws DecodeError (the reply is unusable).
-   */
-  static fromMap(json: JsonObject): MovieDetailsMainModel {
-    return new MovieDetailsMainModel(
-      flagOr(json, 'status', false),
-      textOr(json, 'message', ''),
-      requiredRecord(json, 'movie_data', MovieDataModel.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { status: this.status, message: this.message, movie_data: this.movieData.toJson() };
-  }
-}
+/** The "movie_details" envelope; decode with decodeReply(result, MovieDetailsMainModel.fromMap, …). */
+export const MovieDetailsMainModel = Object.assign(MovieDetailsReply, {
+  fromMap: (json: JsonObject) => MovieDetailsReply.fromJson(json),
+});
+export type MovieDetailsMainModel = InstanceType<typeof MovieDetailsReply>;

@@ -17,7 +17,7 @@ import {
   watchListFields,
 } from './movie_details_rules';
 
-const genre = (name: string) => new VideoData('1', name, '');
+const genre = (name: string) => new VideoData({ termId: '1', name, image: '' });
 const movie = (fields: ConstructorParameters<typeof MovieDataModel>[0] = {}) => new MovieDataModel(fields);
 
 describe('the genre line', () => {
