@@ -31,7 +31,11 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 describe('fetchPicture', () => {
   it('reports the fraction received until the whole picture is there', async () => {
     const seen: (number | null)[] = [];
-    const blob = await fetchPicture(`${base}/portrait.svg`, (f) => seen.push(f), new AbortController().signal);
+    const blob = await fetchPicture(
+      `${base}/portrait.svg`,
+      (f) => seen.push(f),
+      new AbortController().signal,
+    );
     expect(blob.size).toBe(PICTURE.length);
     expect(blob.type).toBe('image/svg+xml');
     expect(seen[0]).toBe(0);
@@ -47,7 +51,9 @@ describe('fetchPicture', () => {
   });
 
   it('a missing picture and an aborted one are refused', async () => {
-    await expect(fetchPicture(`${base}/gone.svg`, () => {}, new AbortController().signal)).rejects.toThrow('404');
+    await expect(fetchPicture(`${base}/gone.svg`, () => {}, new AbortController().signal)).rejects.toThrow(
+      '404',
+    );
     const abort = new AbortController();
     abort.abort();
     await expect(fetchPicture(`${base}/portrait.svg`, () => {}, abort.signal)).rejects.toThrow();

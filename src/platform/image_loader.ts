@@ -23,7 +23,11 @@ function contentLength(response: Response): number | null {
  * Fetches a picture and answers it as a blob, telling `onProgress` how far it got. Rejects when
  * the picture cannot be had (network, status, a host that refuses to share it) or `signal` aborts.
  */
-export async function fetchPicture(url: string, onProgress: ProgressListener, signal: AbortSignal): Promise<Blob> {
+export async function fetchPicture(
+  url: string,
+  onProgress: ProgressListener,
+  signal: AbortSignal,
+): Promise<Blob> {
   const response = await fetch(url, { signal, credentials: 'omit' });
   if (!response.ok) throw new Error(`status ${response.status}`);
   const total = contentLength(response);

@@ -17,6 +17,8 @@ import { LoginBinding } from '../pages/login/login_binding';
 import { LoginView } from '../pages/login/login_view';
 import { ManageAccountBinding } from '../pages/manageAccount/manage_account_binding';
 import { ManageAccountView } from '../pages/manageAccount/manage_account_view';
+import { MovieDetailsBinding } from '../pages/movieDetails/movie_details_binding';
+import { movieDetailsPage } from '../pages/movieDetails/movie_details_page';
 import { OTPBinding } from '../pages/otp/otp_binding';
 import { OTPView } from '../pages/otp/otp_view';
 import { ProfileBinding } from '../pages/profile/profile_binding';
@@ -40,6 +42,8 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/home', page: HomeView, binding: () => new HomeBinding() },
   { name: '/profile', page: ProfileView, binding: () => new ProfileBinding() },
   { name: '/manageAccount', page: ManageAccountView, binding: () => new ManageAccountBinding() },
+  // Its view loads on demand; the binding is here as for every route.
+  { name: '/details', page: movieDetailsPage.page, binding: () => new MovieDetailsBinding() },
   { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
   { name: '/editProfile', page: EditProfileView, binding: () => new EditProfileBinding() },
   { name: '/changePass', page: ChangePasswordView, binding: () => new ChangePasswordBinding() },

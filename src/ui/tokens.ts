@@ -61,6 +61,8 @@ export const color = {
   chip: alpha(BLACK, 0.3),
   /** A focused target without a frame. */
   focusHighlight: alpha(WHITE, 0.12),
+  /** The middle of the gradient over a film's header picture. */
+  headerFade: alpha(BLACK, 0.03),
   /** The unfilled part of a rating. */
   emptyStar: alpha(WHITE, 0.5),
   /** Lines on navy: between the drawer's genres, under its header. */

@@ -26,7 +26,14 @@ type State =
  * picture that cannot be had. A host that does not share its pictures with scripts still gets
  * its picture shown, only without a measured progress.
  */
-export function NetworkPicture({ url, width, height, fit = 'fill', progressSize = 20, className }: NetworkPictureProps) {
+export function NetworkPicture({
+  url,
+  width,
+  height,
+  fit = 'fill',
+  progressSize = 20,
+  className,
+}: NetworkPictureProps) {
   const address = url.trim();
   const [state, setState] = useState<State>(() =>
     address ? { phase: 'loading', fraction: 0, src: null } : { phase: 'failed' },

@@ -2,8 +2,8 @@ import { batch, signal } from '@preact/signals';
 import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { pushNamed } from '../../core/nav';
-import { MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
-import { debugLog } from '../../platform/log';
+import { MovieDataModel } from '../../data/model/movie_data_model';
+import { openMovieDetails, preloadMovieDetails } from '../movieDetails/open_details';
 import { HomeMovieMainModel, MoviesType, PROMOTION_TYPE } from './home_movie_main_model';
 
 /** The rows in display order with the promotion row inserted after the second one (when there are two or more). */
@@ -41,6 +41,7 @@ export class HomeController extends Controller {
       owner: this,
     });
     if (!reply) return;
+    if (reply.status) preloadMovieDetails();
     batch(() => {
       if (reply.status) {
         this.latestMovie.value = reply.latestMovie;
@@ -57,8 +58,7 @@ export class HomeController extends Controller {
 
   /** A poster or banner was chosen: the details screen opens with a copy of the movie. */
   openDetails(movie: MovieDataModel): void {
-    debugLog(`HomeController open /details for movie ${movie.id ?? ''}`);
-    void pushNamed('/details', movieHandOver(movie));
+    openMovieDetails(movie);
   }
 
   /** TV header shortcuts. */

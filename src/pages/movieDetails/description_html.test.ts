@@ -9,15 +9,19 @@ function shown(html: string): HTMLDivElement {
   return box;
 }
 
-const FORBIDDEN_TAGS = 'script, style, iframe, frame, form, input, button, select, textarea, object, embed, svg, math, base, meta, link, noscript, template';
+const FORBIDDEN_TAGS =
+  'script, style, iframe, frame, form, input, button, select, textarea, object, embed, svg, math, base, meta, link, noscript, template';
 
 /** Whatever the input, none of this ever reaches the page. */
 function expectHarmless(box: HTMLElement): void {
   expect(box.querySelectorAll(FORBIDDEN_TAGS)).toHaveLength(0);
   for (const el of box.querySelectorAll('*')) {
     for (const attr of Array.from(el.attributes)) {
-      expect(attr.name, `${el.tagName} ${attr.name}`).not.toMatch(/^on|^style$|^class$|^id$|^name$|^action$/i);
-      if (attr.name === 'href' || attr.name === 'src') expect(attr.value).toMatch(/^(https?|mailto|tel|data):/i);
+      expect(attr.name, `${el.tagName} ${attr.name}`).not.toMatch(
+        /^on|^style$|^class$|^id$|^name$|^action$/i,
+      );
+      if (attr.name === 'href' || attr.name === 'src')
+        expect(attr.value).toMatch(/^(https?|mailto|tel|data):/i);
     }
   }
 }
@@ -42,7 +46,10 @@ describe('the description HTML', () => {
     ['inline style and class', '<p style="position:fixed;inset:0" class="overlay-loading">cover</p>'],
     ['ids and names that clobber', '<p id="app"><a name="cookie">x</a></p>'],
     ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf">'],
-    ['a base, meta refresh and link', '<base href="https://evil/"><meta http-equiv="refresh" content="0;url=https://evil/"><link rel="stylesheet" href="https://evil/">'],
+    [
+      'a base, meta refresh and link',
+      '<base href="https://evil/"><meta http-equiv="refresh" content="0;url=https://evil/"><link rel="stylesheet" href="https://evil/">',
+    ],
     ['math with a script address', '<math><mi xlink:href="javascript:alert(1)">x</mi></math>'],
     ['a noscript trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>'],
     ['an event handler on text markup', '<p onclick="alert(1)" onmouseover="alert(2)">text</p>'],
@@ -52,7 +59,9 @@ describe('the description HTML', () => {
   });
 
   it('controls and frames disappear with their content', () => {
-    const box = shown('<p>Before</p><form><label>Card</label><input><button>Pay now</button></form><iframe>inside</iframe><p>After</p>');
+    const box = shown(
+      '<p>Before</p><form><label>Card</label><input><button>Pay now</button></form><iframe>inside</iframe><p>After</p>',
+    );
     expect(box.textContent).toBe('BeforeAfter');
   });
 
@@ -68,7 +77,10 @@ describe('the description HTML', () => {
     expect(img?.getAttribute('src')).toBe('https://example.com/still.jpg');
     expect(img?.getAttribute('alt')).toBe('Still');
     const links = Array.from(box.querySelectorAll('a'));
-    expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://example.com/film', 'mailto:info@example.com']);
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      'https://example.com/film',
+      'mailto:info@example.com',
+    ]);
     for (const a of links) {
       expect(a.getAttribute('target')).toBe('_blank');
       expect(a.getAttribute('rel')).toBe('noopener noreferrer');

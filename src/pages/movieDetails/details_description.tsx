@@ -8,7 +8,8 @@ import type { Description } from './movie_details_rules';
  * to text markup. A link in it opens outside the app; the app itself stays where it is.
  */
 export function DetailsDescription({ description }: { description: Description }) {
-  if (description.kind === 'text') return <p class="details-description details-description--text">{description.text}</p>;
+  if (description.kind === 'text')
+    return <p class="details-description details-description--text">{description.text}</p>;
   return <DescriptionHtml html={description.html} />;
 }
 
@@ -24,7 +25,6 @@ function DescriptionHtml({ html }: { html: string }) {
     <div
       class="details-description details-description--html"
       onClick={onClick}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup has been sanitised above
       dangerouslySetInnerHTML={{ __html: markup }}
     />
   );

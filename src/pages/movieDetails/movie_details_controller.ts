@@ -3,13 +3,22 @@ import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { pushNamed, replaceAllNamed } from '../../core/nav';
 import { CommonResponse } from '../../data/model/common_response';
-import { MOVIE_DATA_ARG, MovieDataModel, movieFromHandOver, movieHandOver } from '../../data/model/movie_data_model';
+import {
+  MOVIE_DATA_ARG,
+  MovieDataModel,
+  movieFromHandOver,
+  movieHandOver,
+} from '../../data/model/movie_data_model';
 import type { UserData } from '../../data/model/user_data_model';
 import { device, isTV } from '../../platform/device';
 import { debugLog } from '../../platform/log';
 import { PlatformException } from '../../platform/method_channel';
 import { restorePortraitWithBars } from '../../platform/system_ui';
-import { hasNativeVideoPlayer, VIDEO_PLAYER_METHOD, videoPlayerChannel } from '../../platform/video_player_channel';
+import {
+  hasNativeVideoPlayer,
+  VIDEO_PLAYER_METHOD,
+  videoPlayerChannel,
+} from '../../platform/video_player_channel';
 import type { RouteName } from '../../routes/route_names';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { readSession } from '../../utils/storage_utils';

@@ -29,7 +29,13 @@ function WatchListButton({ inList, onTap }: { inList: boolean; onTap: () => void
       onTap={onTap}
     >
       <svg class="details-watchlist-icon" width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M6 3.5h12v17l-6-4-6 4z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" />
+        <path
+          d="M6 3.5h12v17l-6-4-6 4z"
+          fill="none"
+          stroke="currentColor"
+          stroke-width="1.8"
+          stroke-linejoin="round"
+        />
         <path d="M9 10h6" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" />
         {!inList && <path d="M12 7v6" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" />}
       </svg>

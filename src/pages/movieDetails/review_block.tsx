@@ -1,10 +1,13 @@
 import type { Signal } from '@preact/signals';
 import type { Comment } from '../../data/model/movie_data_model';
+import { AppText, space } from '../../ui/tokens';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
-import { WidgetBackgroundContainer } from '../../widgets/widget_background_container';
 import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
+import { WidgetPrimaryButton } from '../../widgets/widget_primary_button';
 import { WidgetRatingBar } from '../../widgets/widget_rating_bar';
 import { commentText } from './movie_details_rules';
+
+const REVIEW_TEXT = AppText.textRegular;
 
 export interface ReviewBlockProps {
   title: string;
@@ -38,19 +41,10 @@ export function ReviewBlock({ title, reviewRating, reviewController, comments, o
         decoration={{ hintText: 'Write your review here...' }}
         inputType="multiline"
         inputAction="newline"
-        padding={{ horizontal: 16, vertical: 14 }}
-        textStyle={{}}
+        padding={{ horizontal: space[16], vertical: space[14] }}
+        textStyle={REVIEW_TEXT}
       />
-      <WidgetBackgroundContainer
-        className="details-review-submit"
-        color="var(--color-pink)"
-        radius={9}
-        padding={{ vertical: 14 }}
-        isFocusable={true}
-        onTap={onSubmit}
-      >
-        <span class="details-review-submit-label">Submit Review</span>
-      </WidgetBackgroundContainer>
+      <WidgetPrimaryButton className="details-review-submit" label="Submit Review" onTap={onSubmit} />
       {comments && comments.length > 0 && (
         <>
           <h2 class="details-heading">{`Reviews of ${title}`}</h2>
