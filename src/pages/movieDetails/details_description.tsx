@@ -1,7 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import { launchUrl } from '../../platform/url_launcher';
 import { linkTarget, sanitizeDescription } from './description_html';
-import type { Description } from './movie_details_rules';
+import type { Description } from './movie_details_display';
 
 /**
  * The description: the short one as plain text, or the long one's HTML once it has been reduced

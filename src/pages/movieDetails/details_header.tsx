@@ -1,7 +1,7 @@
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
-import { titleText } from './movie_details_rules';
+import { titleText } from './movie_details_display';
 
 export interface DetailsHeaderProps {
   movie: MovieDataModel;

@@ -12,7 +12,7 @@ import {
   showsTrailerButton,
   starsRating,
   titleText,
-} from './movie_details_rules';
+} from './movie_details_display';
 import { PeopleRow } from './people_row';
 import { ReviewBlock } from './review_block';
 import './movie_details.css';

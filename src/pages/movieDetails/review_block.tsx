@@ -5,7 +5,7 @@ import type { TextEditingController } from '../../widgets/text_editing_controlle
 import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
 import { WidgetPrimaryButton } from '../../widgets/widget_primary_button';
 import { WidgetRatingBar } from '../../widgets/widget_rating_bar';
-import { commentText } from './movie_details_rules';
+import { commentText } from './movie_details_display';
 
 const REVIEW_TEXT = AppText.textRegular;
 
