@@ -1,0 +1,89 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { routeOnTop } from './app';
+import { expect, type Project } from './fixtures';
+import { activate, press } from './input';
+import { askService } from './service_calls';
+
+// A film's details page: how a person gets there from the home screen, and what the service
+// holds for a film.
+
+/** A film as the service's details reply has it (the keys the tests read). */
+export interface ServiceFilm {
+  ID: number;
+  post_title: string;
+  post_content: string;
+  app_description: string;
+  featured_image: string;
+  media_source: string | null;
+  trailer_source: string | null;
+  average_ratings: string;
+  watchlist_status: boolean;
+  video_genres: { name: string }[];
+  casting_images: { url: string; title: string; caption: string }[];
+  technicians_image: { url: string; title: string; caption: string }[];
+  comments: { comment_author: string; comment_content: string; rating: string }[];
+}
+
+/** What "movie_details" answers for a film and a user ("" for a guest). */
+export async function serviceFilm(
+  request: APIRequestContext,
+  movieId: number | string,
+  userId = '',
+): Promise<ServiceFilm> {
+  const reply = await askService<{ status: boolean; message: string; movie_data: ServiceFilm }>(
+    request,
+    'movie_details',
+    {
+      user_id: userId,
+      movie_id: String(movieId),
+    },
+  );
+  return reply.movie_data;
+}
+
+/** The details page while it is the screen on top. */
+export function detailsPage(page: Page) {
+  return routeOnTop(page, '/details');
+}
+
+/** The poster at `index` of the home screen's first row. */
+export function homePoster(page: Page, index = 0) {
+  return page.locator('.home-row[data-row-index="0"] .home-poster-slot').nth(index).locator('.home-poster');
+}
+
+/**
+ * On TV, moves the focus with the remote's arrows alone from wherever it is to the first poster
+ * of the home screen's first row.
+ */
+export async function focusFirstPosterByRemote(page: Page): Promise<void> {
+  const first = homePoster(page);
+  for (let i = 0; i < 24 && !(await first.evaluate((el) => el === document.activeElement)); i++) {
+    const inRow = await page.evaluate(
+      () => !!document.activeElement?.closest('.home-row[data-row-index="0"]'),
+    );
+    await press(page, inRow ? 'ArrowLeft' : 'ArrowDown');
+  }
+  await expect(first).toBeFocused();
+}
+
+/** Opens the first film of the home screen's first row as a person would; the details page is then on top. */
+export async function openFirstFilm(page: Page, project: Project): Promise<void> {
+  await expect(homePoster(page)).toBeVisible({ timeout: 15_000 });
+  if (project === 'tv') {
+    await focusFirstPosterByRemote(page);
+    await press(page, 'Enter');
+  } else {
+    await activate(page, project, homePoster(page));
+  }
+  await expect(detailsPage(page)).toBeVisible();
+}
+
+/** The id of the first film of the service's first home row. */
+export async function firstRowFilmId(request: APIRequestContext): Promise<number> {
+  const home = await askService<{
+    status: boolean;
+    message: string;
+    movies_type: { movies: { ID: number }[] }[];
+  }>(request, 'home_screen');
+  return home.movies_type[0].movies[0].ID;
+}
