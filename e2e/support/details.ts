@@ -51,19 +51,30 @@ export function homePoster(page: Page, index = 0) {
   return page.locator('.home-row[data-row-index="0"] .home-poster-slot').nth(index).locator('.home-poster');
 }
 
+/** Where the remote's focus is on the home screen: the row's index (-1 above the rows) and the poster's. */
+function homeFocus(page: Page): Promise<{ row: number; slot: number }> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    const row = el?.closest<HTMLElement>('.home-rows > [data-row-index]');
+    const slot = el?.closest<HTMLElement>('.home-poster-slot');
+    return { row: row ? Number(row.dataset.rowIndex) : -1, slot: slot ? Number(slot.dataset.index) : -1 };
+  });
+}
+
 /**
  * On TV, moves the focus with the remote's arrows alone from wherever it is to the first poster
  * of the home screen's first row.
  */
 export async function focusFirstPosterByRemote(page: Page): Promise<void> {
-  const first = homePoster(page);
-  for (let i = 0; i < 24 && !(await first.evaluate((el) => el === document.activeElement)); i++) {
-    const inRow = await page.evaluate(
-      () => !!document.activeElement?.closest('.home-row[data-row-index="0"]'),
-    );
-    await press(page, inRow ? 'ArrowLeft' : 'ArrowDown');
+  for (let i = 0; i < 40; i++) {
+    const { row, slot } = await homeFocus(page);
+    if (row === 0 && slot === 0) return;
+    // Along a lower row to its start, then up: the rows' first posters line up.
+    if (row < 0) await press(page, 'ArrowDown');
+    else if (slot > 0) await press(page, 'ArrowLeft');
+    else await press(page, 'ArrowUp');
   }
-  await expect(first).toBeFocused();
+  await expect(homePoster(page)).toBeFocused();
 }
 
 /** Opens the first film of the home screen's first row as a person would; the details page is then on top. */

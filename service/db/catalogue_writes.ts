@@ -123,3 +123,13 @@ export function insertBanner(db: Db, kind: 'main' | 'promotion', movieIds: numbe
     execute(db, 'INSERT INTO banner (kind, position, movie_id) VALUES (?, ?, ?)', kind, i, movieId);
   });
 }
+
+/** Removes a film with everything that hangs on it (terms, credits, reviews, rows, banners, watch lists). */
+export function deleteMovie(db: Db, movieId: number): void {
+  execute(db, 'DELETE FROM movie WHERE id = ?', movieId);
+}
+
+/** Removes a titled row of the front page (its list of films goes with it). */
+export function deleteHomeRow(db: Db, rowId: number): void {
+  execute(db, 'DELETE FROM home_row WHERE id = ?', rowId);
+}
