@@ -33,10 +33,17 @@ export interface LazyPageOptions {
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
+/** Runs `run` once the browser is idle, or after a second at the latest (a busy page never is). */
 function whenIdle(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
   const idle = typeof window === 'undefined' ? undefined : (window as IdleWindow).requestIdleCallback;
-  if (idle) idle(run, { timeout: 1000 });
-  else setTimeout(run, 200);
+  idle?.(once);
+  setTimeout(once, idle ? 1000 : 200);
 }
 
 export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOptions = {}): LazyPage {
