@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeMovieMainModel } from '../../src/pages/home/home_movie_main_model';
 import { expectDecodes, startService } from '../test_support';
+import { LONG_CREDITS } from './seed';
 
 let dir: string | undefined;
 afterEach(() => {
@@ -82,6 +83,18 @@ describe('the large seed', () => {
       const r = await s.post('home_screen');
       expectDecodes(r.body, HomeMovieMainModel.fromJson, 'home_screen');
       expect((r.body.movies_type as unknown[]).length).toBe(60);
+      // The first poster opens the film with the long credits.
+      const first = (r.body.movies_type as { movies: { ID: number }[] }[])[0].movies[0];
+      const details = (await s.post('movie_details', { movie_id: String(first.ID) })).body.movie_data as {
+        casting_images: unknown[];
+        technicians_image: unknown[];
+        comments: unknown[];
+      };
+      expect([
+        details.casting_images.length,
+        details.technicians_image.length,
+        details.comments.length,
+      ]).toEqual([LONG_CREDITS.cast, LONG_CREDITS.crew, LONG_CREDITS.reviews]);
       expect(
         (await s.post('login', { mobile_number: '9876543210', password: 'kinora123' })).body.status,
       ).toBe(true);

@@ -257,7 +257,28 @@ function largeSpec(): CatalogueSpec {
       ),
     })),
   );
+  withLongCredits(films[0], actors, crew);
+  // The film with the long credits heads the first row, so a bench opens it from the first poster.
+  rows[0].films = [0, ...rows[0].films.filter((i) => i !== 0)].slice(0, 25);
   return { films, rows, mainBanner: sample(r, all, 8), promotionBanner: sample(r, all, 6) };
+}
+
+/** One film of the large seed holds this many cast, technicians and reviews. */
+export const LONG_CREDITS = { cast: 40, crew: 40, reviews: 500 } as const;
+
+/**
+ * Gives a film 40 cast, 40 technicians and 500 reviews: the details page at its largest. Drawn
+ * from a generator of its own, so the rest of the catalogue stays as it was.
+ */
+function withLongCredits(film: FilmSpec, actors: readonly string[], crew: readonly string[]): void {
+  const r = prng(11);
+  const roles = Array.from({ length: LONG_CREDITS.cast }, (_, i) => `${pick(r, CHARACTER_NAMES)} ${i + 1}`);
+  film.cast = sample(r, actors, LONG_CREDITS.cast).map((person, i) => ({ person, role: roles[i] }));
+  film.crew = sample(r, crew, LONG_CREDITS.crew).map((person, j) => ({
+    person,
+    job: CREW_JOBS[j % CREW_JOBS.length],
+  }));
+  film.reviews = reviewsFor(r, 3.5, LONG_CREDITS.reviews);
 }
 
 function romanSuffix(i: number): string {
