@@ -94,7 +94,8 @@ describe('the large seed', () => {
         details.casting_images.length,
         details.technicians_image.length,
         details.comments.length,
-      ]).toEqual([LONG_CREDITS.cast, LONG_CREDITS.crew, LONG_CREDITS.reviews]);
+        // The demo account's own review of that film comes on top.
+      ]).toEqual([LONG_CREDITS.cast, LONG_CREDITS.crew, LONG_CREDITS.reviews + 1]);
       expect(
         (await s.post('login', { mobile_number: '9876543210', password: 'kinora123' })).body.status,
       ).toBe(true);
