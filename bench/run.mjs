@@ -8,6 +8,7 @@
 //   npm run bench                    build the app, start a service, measure, print a report
 //   npm run bench -- --no-build      use the dist/ that is there
 //   npm run bench -- --runs 5 --json bench/last.json
+//   npm run bench -- --only details --baseline-ref main   the details screen alone (bench/details.mjs)
 //
 // Timings come from the page's own clock (performance.now, element timing). Frames are not
 // held to the display's rate (vsync off), so a measured frame is the work it took, not the
@@ -19,6 +20,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { benchDetails } from './details.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -381,7 +383,9 @@ async function main() {
   const lines = [];
   try {
     const session = await demoUser(base);
-    for (const rate of RATES) {
+    // `--only details` measures the details screen alone (bench/details.mjs).
+    const only = option('--only', null);
+    for (const rate of only === 'details' ? [] : RATES) {
       const label = rate === 1 ? 'unthrottled' : `${rate}x CPU throttling`;
       process.stderr.write(`measuring ${label}...\n`);
       const a = await bareCall(browser, base, rate);
@@ -477,6 +481,26 @@ async function main() {
           `      ${mode}: after settling, ${d.settledPictures.median} pictures requested, ${d.settledPosters.median} posters in the document`,
         );
       }
+    }
+    if (only === null || only === 'details') {
+      const details = await benchDetails({
+        browser,
+        base,
+        session,
+        rates: RATES,
+        runs: RUNS,
+        newPage,
+        traceKeys,
+        bareFocusPage,
+        focusWatcher,
+        stats,
+        row,
+        devices: { PHONE, TV },
+        root,
+        baselineRef: option('--baseline-ref', null),
+      });
+      report.details = details.report;
+      lines.push(...details.lines);
     }
   } finally {
     await browser.close();
