@@ -95,6 +95,10 @@ test('arrows move across posters and rows with the frame where the remote is; se
   const id = String(movies[movies.length - 1].ID);
   await expect.poll(() => log.some((l) => l === `HomeController open /details for movie ${id}`)).toBe(true);
   await nav.expectRoute('/details');
+  // Back: the home screen again, the focus on the poster it left from.
+  await press(page, 'Escape');
+  await expect(page.locator('.app-routes > .route-top[data-route="/home"]')).toBeVisible();
+  await expect.poll(async () => (await focusedPlace(page)).row).toBe(`row ${entry}`);
 
   // All the way down: the last row comes into view as the focus reaches it.
   const rows = home.movies_type.length;

@@ -3,6 +3,7 @@ import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { pushNamed } from '../../core/nav';
 import { MovieDataModel } from '../../data/model/movie_data_model';
+import { debugLog } from '../../platform/log';
 import { openMovieDetails, preloadMovieDetails } from '../movieDetails/open_details';
 import { HomeMovieMainModel, MoviesType, PROMOTION_TYPE } from './home_movie_main_model';
 
@@ -58,6 +59,7 @@ export class HomeController extends Controller {
 
   /** A poster or banner was chosen: the details screen opens with a copy of the movie. */
   openDetails(movie: MovieDataModel): void {
+    debugLog(`HomeController open /details for movie ${movie.id ?? ''}`);
     openMovieDetails(movie);
   }
 

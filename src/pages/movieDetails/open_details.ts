@@ -1,6 +1,5 @@
 import { pushNamed } from '../../core/nav';
 import { type MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
-import { debugLog } from '../../platform/log';
 import { movieDetailsPage } from './movie_details_page';
 
 /**
@@ -8,7 +7,6 @@ import { movieDetailsPage } from './movie_details_page';
  * search result), with a copy of its record, so the page shows it at once.
  */
 export function openMovieDetails(movie: MovieDataModel): void {
-  debugLog(`open /details for movie ${movie.id ?? ''}`);
   void pushNamed('/details', movieHandOver(movie));
 }
 
