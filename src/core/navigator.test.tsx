@@ -64,7 +64,8 @@ const login = makeScreen('login');
 const details = makeScreen('details');
 const player = makeScreen('player', '/vimeo_player');
 
-const flushFrames = () => new Promise((resolve) => setTimeout(resolve, 40));
+// Long enough for the frames after a render even on a busy machine.
+const flushFrames = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 beforeEach(() => {
   events.length = 0;

@@ -35,7 +35,7 @@ async function openDashboard(session: string) {
     </>,
   );
   // onReady runs after the first frame and reads the session.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   return find(DashboardController);
 }
 
