@@ -12,7 +12,13 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'service', include: ['service/**/*.test.ts'], environment: 'node' },
+        // Each service test file starts a server on a fresh seeded database; a busy machine needs time.
+        test: {
+          name: 'service',
+          include: ['service/**/*.test.ts'],
+          environment: 'node',
+          hookTimeout: 30_000,
+        },
       },
     ],
   },
