@@ -21,6 +21,19 @@ function siteAddress(): string {
   return 'http://127.0.0.1:8080/';
 }
 
+/**
+ * The scheme, host and port of an address (what a page embeds from), or the fallback when the
+ * text is no http(s) address with a plain host name or IPv4 address.
+ */
+export function originOr(configured: string | undefined, fallback: string): string {
+  try {
+    const { origin } = new URL((configured ?? '').trim());
+    return /^https?:\/\/[A-Za-z0-9.-]+(:\d+)?$/.test(origin) ? origin : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 export const config = {
   get siteAddress(): string {
     return siteAddress();
@@ -31,6 +44,8 @@ export const config = {
   androidAppId: import.meta.env.VITE_ANDROID_APP_ID || 'com.entertainment.kinora',
   appStoreId: import.meta.env.VITE_APP_STORE_ID || '1591234567',
   defaultVimeoId: import.meta.env.VITE_DEFAULT_VIMEO_ID || '76979871',
+  /** The Vimeo embed player, which serves /video/ followed by a video id. */
+  vimeoEmbedHost: originOr(import.meta.env.VITE_VIMEO_EMBED_HOST, 'https://player.vimeo.com'),
   versionName: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
   buildNumber: import.meta.env.VITE_BUILD_NUMBER || '1',
   /** Time-outs of one service call: a hung service ends as a transport failure. */

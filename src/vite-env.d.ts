@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_APP_ID?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_DEFAULT_VIMEO_ID?: string;
+  readonly VITE_VIMEO_EMBED_HOST?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
