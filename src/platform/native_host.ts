@@ -1,3 +1,5 @@
+import type { DeviceOrientation, SystemUiMode, SystemUiOverlay } from './system_ui';
+
 // The seam to a native host application (an Android TV or phone shell that shows this app in a
 // WebView). A host announces itself by putting a `KinoraHost` object on `window` before the app
 // starts. Every member is optional: the web implementations in this folder are used for
@@ -17,6 +19,14 @@ export interface KinoraHost {
   invokeMethod?(channel: string, method: string, args?: Record<string, unknown>): Promise<unknown> | unknown;
   /** Opens an address outside the app (system browser, store). Answers whether it could. */
   openUrl?(url: string): boolean | Promise<boolean>;
+  /**
+   * Sets the system UI mode: "leanBack" hides the status and navigation bars (a touch shows
+   * them again); "manual" shows the overlays named ("top" the status bar, "bottom" the
+   * navigation bar).
+   */
+  setSystemUIMode?(mode: SystemUiMode, overlays?: SystemUiOverlay[]): unknown;
+  /** Allows only these orientations, the preferred one first. */
+  setPreferredOrientations?(orientations: DeviceOrientation[]): unknown;
 }
 
 declare global {
