@@ -1,3 +1,4 @@
+import { lazyPage } from '../core/lazy_page';
 import type { RouteDef } from '../core/route';
 import { AffiliateDashboardBindings } from '../pages/affiliate/affiliate_dashboard_bindings';
 import { AffiliateDashboardView } from '../pages/affiliate/affiliate_dashboard_view';
@@ -27,7 +28,13 @@ import { SignupBinding } from '../pages/signup/signup_binding';
 import { SignupView } from '../pages/signup/signup_view';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashView } from '../pages/splash/splash_view';
+import { VimeoPlayerBinding } from '../pages/vimeoPlayer/vimeo_player_binding';
+import { YTPlayerBinding } from '../pages/ytplayer/yt_player_binding';
+import { showSnackBar } from '../ui/snack_bar';
 import type { RouteName } from './route_names';
+
+/** A player whose code could not be fetched leaves a black page; back closes it. */
+const playerCodeFailed = { onError: () => showSnackBar('Something went wrong') };
 
 /**
  * The route table: route name, the screen's view and the binding run when the route is entered,
@@ -44,6 +51,19 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/manageAccount', page: ManageAccountView, binding: () => new ManageAccountBinding() },
   // Its view loads on demand; the binding is here as for every route.
   { name: '/details', page: movieDetailsPage.page, binding: () => new MovieDetailsBinding() },
+  {
+    name: '/yt_player',
+    page: lazyPage(() => import('../pages/ytplayer/yt_player_view').then((m) => m.YTPlayerView), playerCodeFailed),
+    binding: () => new YTPlayerBinding(),
+  },
+  {
+    name: '/vimeo_player',
+    page: lazyPage(
+      () => import('../pages/vimeoPlayer/vimeo_player_view').then((m) => m.VimeoPlayerView),
+      playerCodeFailed,
+    ),
+    binding: () => new VimeoPlayerBinding(),
+  },
   { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
   { name: '/editProfile', page: EditProfileView, binding: () => new EditProfileBinding() },
   { name: '/changePass', page: ChangePasswordView, binding: () => new ChangePasswordBinding() },

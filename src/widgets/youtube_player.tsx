@@ -1,12 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { debugLog } from '../platform/log';
 import { loadYouTubeIframeApi, type YTPlayer } from '../platform/youtube_iframe_api';
+import type { YoutubePlayerController } from './youtube_player_controller';
 import './youtube_player.css';
-
-/** The controller of one YouTube player: the video it starts with; every option at its default. */
-export class YoutubePlayerController {
-  constructor(readonly initialVideoId: string) {}
-}
 
 /** The player options every trailer plays with: start at once, inline in the app's page. */
 export const YOUTUBE_PLAYER_VARS = { autoplay: 1, playsinline: 1 } as const;

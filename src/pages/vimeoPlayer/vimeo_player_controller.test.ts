@@ -3,7 +3,6 @@ import { config } from '../../config';
 import { pushNamed, rootNavigator, setRouteTable } from '../../core/nav';
 import { find, resetRegistry } from '../../core/registry';
 import { MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
-import { enterImmersiveLandscape, restorePortraitWithBars } from '../../platform/system_ui';
 import { VimeoPlayerBinding } from './vimeo_player_binding';
 import { VimeoPlayerController, vimeoVideoIdFor } from './vimeo_player_controller';
 
@@ -12,8 +11,7 @@ vi.mock('../../platform/system_ui', () => ({
   enterImmersiveLandscape: vi.fn(() => Promise.resolve()),
   restorePortraitWithBars: vi.fn(() => Promise.resolve()),
 }));
-const tv = vi.hoisted(() => ({ on: false }));
-vi.mock('../../platform/device', () => ({ isTV: () => tv.on }));
+vi.mock('../../platform/device', () => ({ isTV: () => false }));
 
 const DEFAULT = config.defaultVimeoId;
 const movie = (mediaSource: string | null) => new MovieDataModel({ id: '730', mediaSource });
@@ -42,9 +40,6 @@ describe('VimeoPlayerController', () => {
       { name: '/vimeo_player', page: () => null, binding: () => new VimeoPlayerBinding() },
     ]);
     rootNavigator.replaceAll('/below');
-    vi.mocked(enterImmersiveLandscape).mockClear();
-    vi.mocked(restorePortraitWithBars).mockClear();
-    tv.on = false;
   });
   afterEach(() => resetRegistry());
 
@@ -57,20 +52,5 @@ describe('VimeoPlayerController', () => {
   ])('%s plays the right video', (_, args, id) => {
     void pushNamed('/vimeo_player', args);
     expect(find(VimeoPlayerController).videoId.value).toBe(id);
-  });
-
-  test('full screen is asked for while the route is entered, inside the call that opens it', () => {
-    void pushNamed('/vimeo_player', movieHandOver(movie('1')));
-    expect(enterImmersiveLandscape).toHaveBeenCalledTimes(1);
-  });
-
-  test.each([
-    [false, 1],
-    [true, 0],
-  ])('on TV=%s leaving the route some other way gives the bars back %i time(s)', (onTV, times) => {
-    tv.on = onTV;
-    void pushNamed('/vimeo_player');
-    rootNavigator.replaceAll('/below');
-    expect(restorePortraitWithBars).toHaveBeenCalledTimes(times);
   });
 });

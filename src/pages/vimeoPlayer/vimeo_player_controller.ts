@@ -1,12 +1,10 @@
 import { signal } from '@preact/signals';
 import { config } from '../../config';
-import { Controller } from '../../core/controller';
 import { routeArguments } from '../../core/nav';
 import { MOVIE_DATA_ARG, type MovieDataModel, movieFromHandOver } from '../../data/model/movie_data_model';
-import { isTV } from '../../platform/device';
 import { debugLog } from '../../platform/log';
-import { enterImmersiveLandscape, restorePortraitWithBars } from '../../platform/system_ui';
 import { checkString } from '../../utils/string_utils';
+import { FullScreenPlayerController } from './full_screen_player_controller';
 
 /** The Vimeo video a movie plays: its "media_source", or the default when that is missing or blank. */
 export function vimeoVideoIdFor(movie: MovieDataModel | null, defaultId: string): string {
@@ -18,13 +16,11 @@ export function vimeoVideoIdFor(movie: MovieDataModel | null, defaultId: string)
  * The film player: full screen in landscape while it is up, playing the handed-over movie's
  * Vimeo video (or the default video). The id is settled once, when the route is entered.
  */
-export class VimeoPlayerController extends Controller {
+export class VimeoPlayerController extends FullScreenPlayerController {
   readonly videoId = signal('');
 
   override onInit(): void {
     super.onInit();
-    // First, while the tap that opened the player still counts: full screen and landscape.
-    void enterImmersiveLandscape();
     const args = routeArguments();
     const handed = args?.[MOVIE_DATA_ARG];
     if (handed == null) {
@@ -33,10 +29,5 @@ export class VimeoPlayerController extends Controller {
     }
     debugLog(`VimeoPlayer movieData: ${JSON.stringify(handed)}`);
     this.videoId.value = vimeoVideoIdFor(movieFromHandOver(args), config.defaultVimeoId);
-  }
-
-  /** However the route is left, a phone gets its bars and orientation back. */
-  override onClose(): void {
-    if (!isTV()) void restorePortraitWithBars();
   }
 }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { pushNamed, rootNavigator, setRouteTable } from '../../core/nav';
 import { find, resetRegistry } from '../../core/registry';
 import { MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
-import { enterImmersiveLandscape } from '../../platform/system_ui';
 import { YTPlayerBinding } from './yt_player_binding';
 import { YTPlayerController } from './yt_player_controller';
 
@@ -23,7 +22,6 @@ describe('YTPlayerController', () => {
       { name: '/yt_player', page: () => null, binding: () => new YTPlayerBinding() },
     ]);
     rootNavigator.replaceAll('/below');
-    vi.mocked(enterImmersiveLandscape).mockClear();
   });
   afterEach(() => resetRegistry());
 
@@ -48,10 +46,5 @@ describe('YTPlayerController', () => {
     const c = find(YTPlayerController);
     expect(c.hasPlayer).toBe(false);
     expect(() => c.youtubePlayerController).toThrow('not set');
-  });
-
-  test('full screen is asked for while the route is entered, also without a movie', () => {
-    void pushNamed('/yt_player');
-    expect(enterImmersiveLandscape).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,8 @@
-import { Controller } from '../../core/controller';
 import { routeArguments } from '../../core/nav';
 import { MOVIE_DATA_ARG, type MovieDataModel, movieFromHandOver } from '../../data/model/movie_data_model';
-import { isTV } from '../../platform/device';
 import { debugLog } from '../../platform/log';
-import { enterImmersiveLandscape, restorePortraitWithBars } from '../../platform/system_ui';
-import { YoutubePlayerController } from '../../widgets/youtube_player';
+import { YoutubePlayerController } from '../../widgets/youtube_player_controller';
+import { FullScreenPlayerController } from '../vimeoPlayer/full_screen_player_controller';
 
 /** The YouTube video of a movie's trailer: its "trailer_source" as it is, the empty text when missing. */
 export function trailerVideoIdFor(movie: MovieDataModel): string {
@@ -12,10 +10,10 @@ export function trailerVideoIdFor(movie: MovieDataModel): string {
 }
 
 /**
- * The trailer player: full screen in landscape while it is up, with a YouTube player for the
- * handed-over movie's trailer. Opened without a movie it has no player and shows a black page.
+ * The trailer player: full screen in landscape while it is up, back as on the film player,
+ * with a YouTube player for the handed-over movie's trailer. Opened without a movie it has no player and shows a black page.
  */
-export class YTPlayerController extends Controller {
+export class YTPlayerController extends FullScreenPlayerController {
   private player: YoutubePlayerController | null = null;
 
   /** The YouTube player's controller; reading it before it is set is an error. */
@@ -30,18 +28,11 @@ export class YTPlayerController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // First, while the tap that opened the player still counts: full screen and landscape.
-    void enterImmersiveLandscape();
     const args = routeArguments();
     const handed = args?.[MOVIE_DATA_ARG];
     if (handed == null) return;
     debugLog(`YTPlayer movieData: ${JSON.stringify(handed)}`);
     const movie = movieFromHandOver(args);
     if (movie) this.player = new YoutubePlayerController(trailerVideoIdFor(movie));
-  }
-
-  /** However the route is left, a phone gets its bars and orientation back. */
-  override onClose(): void {
-    if (!isTV()) void restorePortraitWithBars();
   }
 }

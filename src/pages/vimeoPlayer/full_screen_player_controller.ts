@@ -1,0 +1,45 @@
+import { addBackHandler, dispatchBack } from '../../core/back';
+import { Controller } from '../../core/controller';
+import { enteringRoute, type RouteEntry } from '../../core/navigator';
+import { isTV } from '../../platform/device';
+import { enterImmersiveLandscape, restorePortraitWithBars } from '../../platform/system_ui';
+
+/**
+ * What the two players share: while the route is up the device is in full screen (bars
+ * hidden) and in landscape. Entering the route asks for both at once, within the tap that
+ * opened the player. Back, off TV, first gives the bars and the orientation back and lets the
+ * route close once they are, so the previous screen shows as it was; back pressed again
+ * meanwhile waits for that too. On TV back only closes the route. However else the route is
+ * left, a phone gets its bars and orientation back.
+ */
+export abstract class FullScreenPlayerController extends Controller {
+  private route: RouteEntry | null = null;
+  private stopListening: (() => void) | null = null;
+  private leaving: 'no' | 'restoring' | 'restored' = 'no';
+
+  override onInit(): void {
+    super.onInit();
+    void enterImmersiveLandscape();
+    this.route = enteringRoute();
+    if (this.route) this.stopListening = addBackHandler(this.route, () => this.onBack());
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    if (!isTV()) void restorePortraitWithBars();
+  }
+
+  /** Answers whether the back key is taken (the route then closes later). */
+  private onBack(): boolean {
+    if (isTV() || this.leaving === 'restored') return false;
+    if (this.leaving === 'no') {
+      this.leaving = 'restoring';
+      void restorePortraitWithBars().then(() => {
+        this.leaving = 'restored';
+        const route = this.route;
+        if (route && !route.isClosed && route.navigator.top === route) dispatchBack();
+      });
+    }
+    return true;
+  }
+}
