@@ -1,10 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-import { expectOnlyMessage, recordMessages } from './support/app';
-import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, type Project, test } from './support/fixtures';
+import { activate } from './support/input';
+import { expectOnlyMessage, recordMessages } from './support/messages';
 import {
-  coversViewport,
   DEFAULT_VIMEO_ID,
   dataPageText,
+  expectCoversViewport,
   expectImmersiveLandscape,
   type PlayerRequests,
   standInPlayers,
@@ -13,26 +14,18 @@ import {
   VIMEO_EMBED_HOST,
   youtubePlayersMade,
 } from './support/players';
+import { openTestPage, testPageButton } from './support/test_page';
 
 // The two players, opened by route name from the shell's test page with a tap (or the remote's
 // select key), offline: the Vimeo embed host and the YouTube IFrame API are stand-ins.
 
-async function activate(page: Page, onTV: boolean, target: Locator) {
-  if (onTV) {
-    await target.focus();
-    await page.keyboard.press('Enter');
-  } else {
-    await target.tap();
-  }
-}
-
 /** The back key: the remote's on TV, the browser's (the phone's back) elsewhere. */
-async function back(page: Page, onTV: boolean) {
-  if (onTV) await page.keyboard.press('Escape');
+async function back(page: Page, project: Project) {
+  if (project === 'tv') await page.keyboard.press('Escape');
   else await page.evaluate(() => history.back());
 }
 
-const button = (page: Page, label: string) => page.locator('.route-top .fixture-button', { hasText: label });
+const button = testPageButton;
 const players = (page: Page) => page.locator('.route-top[data-route="/players"]');
 
 let requests: PlayerRequests;
@@ -40,18 +33,19 @@ let requests: PlayerRequests;
 test.beforeEach(async ({ page, project }) => {
   requests = await standInPlayers(page);
   await recordMessages(page);
-  await page.goto('/__fixture/');
-  await activate(page, project === 'tv', button(page, 'Players'));
+  await openTestPage(page);
+  await activate(page, project, button(page, 'Players'));
   await expect(players(page)).toBeVisible();
   // some state of the screen below, to find again after the player
-  await activate(page, project === 'tv', button(page, 'Count up'));
-  await activate(page, project === 'tv', button(page, 'Count up'));
+  await activate(page, project, button(page, 'Count up'));
+  await activate(page, project, button(page, 'Count up'));
   await expect(page.locator('#players-count')).toHaveText('Count 2');
 });
 
 /** Back from a player: the screen below shows again as it was; off TV, out of full screen first. */
-async function backToPlayers(page: Page, onTV: boolean, opener: string) {
-  await back(page, onTV);
+async function backToPlayers(page: Page, project: Project, opener: string) {
+  const onTV = project === 'tv';
+  await back(page, project);
   await expect(players(page)).toBeVisible();
   await expect(page.locator('.app-routes > .route')).toHaveCount(2);
   await expect(page.locator('#players-count')).toHaveText('Count 2');
@@ -80,13 +74,12 @@ test.describe('the film player', () => {
       page,
       project,
     }) => {
-      const onTV = project === 'tv';
-      await activate(page, onTV, button(page, opener));
+      await activate(page, project, button(page, opener));
       const screen = page.locator('.route-top[data-route="/vimeo_player"]');
       const frame = screen.locator('iframe.vimeo-custom-player');
       await expect(frame).toBeVisible();
       await expectImmersiveLandscape(page);
-      expect(await coversViewport(page, '.route-top .vimeo-custom-player')).toBe(true);
+      await expectCoversViewport(page, '.route-top .vimeo-custom-player');
 
       // The embedded frame may autoplay and go full screen, and shows the data: page as built.
       expect(await frame.getAttribute('allow')).toBe('autoplay; fullscreen');
@@ -114,7 +107,7 @@ test.describe('the film player', () => {
       ).toHaveText('Vimeo stand-in');
       expect(requests.vimeoPages).toEqual([embed]);
 
-      await backToPlayers(page, onTV, opener);
+      await backToPlayers(page, project, opener);
       await expect(page.locator('.vimeo-custom-player')).toHaveCount(0);
       expect(requests.refused).toEqual([]);
     });
@@ -127,13 +120,12 @@ test.describe('the trailer player', () => {
     project,
     service,
   }) => {
-    const onTV = project === 'tv';
     expect(requests.apiLoads, 'nothing of YouTube before a trailer is played').toEqual([]);
 
-    await activate(page, onTV, button(page, 'Trailer dQw4w9WgXcQ'));
+    await activate(page, project, button(page, 'Trailer dQw4w9WgXcQ'));
     await expect(page.locator('.route-top[data-route="/yt_player"] iframe.yt-stand-in')).toBeVisible();
     await expectImmersiveLandscape(page);
-    expect(await coversViewport(page, '.route-top iframe.yt-stand-in')).toBe(true);
+    await expectCoversViewport(page, '.route-top iframe.yt-stand-in');
     expect(await youtubePlayersMade(page)).toEqual([
       { videoId: 'dQw4w9WgXcQ', playerVars: { autoplay: 1, playsinline: 1 } },
     ]);
@@ -143,15 +135,15 @@ test.describe('the trailer player', () => {
       url: 'https://www.youtube.com/embed/dQw4w9WgXcQ?enablejsapi=1',
       referer: service.url,
     });
-    await backToPlayers(page, onTV, 'Trailer dQw4w9WgXcQ');
+    await backToPlayers(page, project, 'Trailer dQw4w9WgXcQ');
     await expect(page.locator('iframe.yt-stand-in')).toHaveCount(0);
 
     // A trailer without an id: the empty id goes to the player as it is; the API is not fetched again.
-    await activate(page, onTV, button(page, 'Trailer without an id'));
+    await activate(page, project, button(page, 'Trailer without an id'));
     await expect(page.locator('.route-top[data-route="/yt_player"] iframe.yt-stand-in')).toBeVisible();
     expect((await youtubePlayersMade(page)).map((p) => p.videoId)).toEqual(['dQw4w9WgXcQ', '']);
     expect(requests.apiLoads).toHaveLength(1);
-    await backToPlayers(page, onTV, 'Trailer without an id');
+    await backToPlayers(page, project, 'Trailer without an id');
     expect(requests.refused).toEqual([]);
   });
 
@@ -159,14 +151,13 @@ test.describe('the trailer player', () => {
     page,
     project,
   }) => {
-    const onTV = project === 'tv';
-    await activate(page, onTV, button(page, 'Trailer without a movie'));
+    await activate(page, project, button(page, 'Trailer without a movie'));
     const screen = page.locator('.route-top[data-route="/yt_player"]');
     await expect(screen.locator('.player-screen')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await expectImmersiveLandscape(page);
     await expect(screen.locator('iframe')).toHaveCount(0);
     expect(await youtubePlayersMade(page)).toEqual([]);
-    await backToPlayers(page, onTV, 'Trailer without a movie');
+    await backToPlayers(page, project, 'Trailer without a movie');
   });
 });
 
@@ -174,19 +165,17 @@ test.describe('offline', () => {
   test('a trailer whose player cannot load says so once; back returns', async ({ page, project }) => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     requests = await standInPlayers(page, { refuseApi: true });
-    const onTV = project === 'tv';
-    await activate(page, onTV, button(page, 'Trailer dQw4w9WgXcQ'));
+    await activate(page, project, button(page, 'Trailer dQw4w9WgXcQ'));
     await expectOnlyMessage(page, 'Something went wrong');
     await expect(page.locator('.route-top[data-route="/yt_player"] iframe')).toHaveCount(0);
-    await backToPlayers(page, onTV, 'Trailer dQw4w9WgXcQ');
+    await backToPlayers(page, project, 'Trailer dQw4w9WgXcQ');
   });
 
   test('a player whose code cannot be fetched says so once; back returns', async ({ page, project }) => {
     await page.route('**/assets/vimeo_player_view-*.js', (route) => route.abort('internetdisconnected'));
-    const onTV = project === 'tv';
-    await activate(page, onTV, button(page, 'Film 123456'));
+    await activate(page, project, button(page, 'Film 123456'));
     await expect(page.locator('.route-top[data-route="/vimeo_player"]')).toBeAttached();
     await expectOnlyMessage(page, 'Something went wrong');
-    await backToPlayers(page, onTV, 'Film 123456');
+    await backToPlayers(page, project, 'Film 123456');
   });
 });

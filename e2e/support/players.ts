@@ -163,10 +163,13 @@ export function dataPageText(address: string): string {
   return Buffer.from(address.slice(prefix.length), 'base64').toString('utf8');
 }
 
-/** Whether an element covers the whole viewport. */
-export async function coversViewport(page: Page, selector: string): Promise<boolean> {
-  const box = await page.locator(selector).boundingBox();
+/** Waits until the element covers the whole viewport. */
+export async function expectCoversViewport(page: Page, selector: string): Promise<void> {
   const view = page.viewportSize();
-  if (!box || !view) return false;
-  return box.x === 0 && box.y === 0 && box.width === view.width && box.height === view.height;
+  await expect
+    .poll(async () => {
+      const box = await page.locator(selector).boundingBox();
+      return box && { x: box.x, y: box.y, width: box.width, height: box.height };
+    })
+    .toEqual({ x: 0, y: 0, width: view?.width, height: view?.height });
 }

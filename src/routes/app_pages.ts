@@ -53,7 +53,10 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/details', page: movieDetailsPage.page, binding: () => new MovieDetailsBinding() },
   {
     name: '/yt_player',
-    page: lazyPage(() => import('../pages/ytplayer/yt_player_view').then((m) => m.YTPlayerView), playerCodeFailed),
+    page: lazyPage(
+      () => import('../pages/ytplayer/yt_player_view').then((m) => m.YTPlayerView),
+      playerCodeFailed,
+    ),
     binding: () => new YTPlayerBinding(),
   },
   {

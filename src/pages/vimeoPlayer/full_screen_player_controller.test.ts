@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { dispatchBack } from '../../core/back';
 import type { Binding } from '../../core/binding';
 import { currentRoute, pushNamed, rootNavigator, setRouteTable } from '../../core/nav';
+import type { RouteEntry } from '../../core/navigator';
 import { put, resetRegistry } from '../../core/registry';
 import { enterImmersiveLandscape, restorePortraitWithBars } from '../../platform/system_ui';
 import { FullScreenPlayerController } from './full_screen_player_controller';
@@ -23,8 +24,8 @@ vi.mock('../../platform/system_ui', () => ({
 
 class PlayerController extends FullScreenPlayerController {}
 class PlayerBinding implements Binding {
-  dependencies() {
-    put(new PlayerController());
+  dependencies(route: RouteEntry) {
+    put(new PlayerController(), route);
   }
 }
 
@@ -38,7 +39,7 @@ beforeEach(() => {
   tv.on = false;
   setRouteTable([
     { name: '/details', page: () => null },
-    { name: '/player', page: () => null, binding: () => new PlayerBinding() },
+    { name: '/vimeo_player', page: () => null, binding: () => new PlayerBinding() },
   ]);
   rootNavigator.replaceAll('/details');
 });
@@ -47,16 +48,16 @@ afterEach(() => resetRegistry());
 
 describe('a full-screen player', () => {
   test('asks for full screen while its route is entered, inside the call that opens it', () => {
-    void pushNamed('/player');
+    void pushNamed('/vimeo_player');
     expect(enterImmersiveLandscape).toHaveBeenCalledTimes(1);
   });
 
   test('off TV, back keeps the route until the bars and orientation are back, then closes it', async () => {
-    void pushNamed('/player');
+    void pushNamed('/vimeo_player');
     dispatchBack();
     expect(restorePortraitWithBars).toHaveBeenCalledTimes(1);
     await settle();
-    expect(currentRoute()).toBe('/player');
+    expect(currentRoute()).toBe('/vimeo_player');
     // pressed again while restoring: still one restore, still on the player
     dispatchBack();
     expect(restorePortraitWithBars).toHaveBeenCalledTimes(1);
@@ -67,7 +68,7 @@ describe('a full-screen player', () => {
 
   test('on TV, back closes the route at once and gives nothing back', () => {
     tv.on = true;
-    void pushNamed('/player');
+    void pushNamed('/vimeo_player');
     dispatchBack();
     expect(names()).toEqual(['/details']);
     expect(restorePortraitWithBars).not.toHaveBeenCalled();
@@ -78,13 +79,13 @@ describe('a full-screen player', () => {
     [true, 0],
   ])('on TV=%s, leaving the route some other way gives the bars back %i time(s)', (onTV, times) => {
     tv.on = onTV;
-    void pushNamed('/player');
+    void pushNamed('/vimeo_player');
     rootNavigator.replaceAll('/details');
     expect(restorePortraitWithBars).toHaveBeenCalledTimes(times);
   });
 
   test('a player closed otherwise while restoring takes no other route with it', async () => {
-    void pushNamed('/player');
+    void pushNamed('/vimeo_player');
     dispatchBack();
     rootNavigator.pop();
     restores[0]();
@@ -93,10 +94,10 @@ describe('a full-screen player', () => {
   });
 
   test('its back handler leaves with its route', async () => {
-    void pushNamed('/player');
+    void pushNamed('/vimeo_player');
     rootNavigator.pop();
     await settle();
-    void pushNamed('/player');
+    void pushNamed('/vimeo_player');
     rootNavigator.pop();
     dispatchBack(); // on /details, the last route: no player answers
     expect(names()).toEqual(['/details']);

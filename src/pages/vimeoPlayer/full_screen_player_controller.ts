@@ -1,6 +1,5 @@
-import { addBackHandler, dispatchBack } from '../../core/back';
+import { dispatchBack } from '../../core/back';
 import { Controller } from '../../core/controller';
-import { enteringRoute, type RouteEntry } from '../../core/navigator';
 import { isTV } from '../../platform/device';
 import { enterImmersiveLandscape, restorePortraitWithBars } from '../../platform/system_ui';
 
@@ -11,33 +10,31 @@ import { enterImmersiveLandscape, restorePortraitWithBars } from '../../platform
  * route close once they are, so the previous screen shows as it was; back pressed again
  * meanwhile waits for that too. On TV back only closes the route. However else the route is
  * left, a phone gets its bars and orientation back.
+ *
+ * The back handler is the route's own, not the view's, so it holds from the moment the route
+ * is entered, also while the view's code is still loading.
  */
 export abstract class FullScreenPlayerController extends Controller {
-  private route: RouteEntry | null = null;
-  private stopListening: (() => void) | null = null;
   private leaving: 'no' | 'restoring' | 'restored' = 'no';
 
   override onInit(): void {
     super.onInit();
     void enterImmersiveLandscape();
-    this.route = enteringRoute();
-    if (this.route) this.stopListening = addBackHandler(this.route, () => this.onBack());
+    this.route.addBackHandler(() => this.onBack());
   }
 
   override onClose(): void {
-    this.stopListening?.();
     if (!isTV()) void restorePortraitWithBars();
   }
 
-  /** Answers whether the back key is taken (the route then closes later). */
+  /** Answers whether the back key is taken (the route then closes once the bars are back). */
   private onBack(): boolean {
     if (isTV() || this.leaving === 'restored') return false;
     if (this.leaving === 'no') {
       this.leaving = 'restoring';
       void restorePortraitWithBars().then(() => {
         this.leaving = 'restored';
-        const route = this.route;
-        if (route && !route.isClosed && route.navigator.top === route) dispatchBack();
+        if (!this.isClosed && this.route.navigator.top === this.route) dispatchBack();
       });
     }
     return true;

@@ -1,6 +1,5 @@
 import { signal } from '@preact/signals';
 import { config } from '../../config';
-import { routeArguments } from '../../core/nav';
 import { MOVIE_DATA_ARG, type MovieDataModel, movieFromHandOver } from '../../data/model/movie_data_model';
 import { debugLog } from '../../platform/log';
 import { checkString } from '../../utils/string_utils';
@@ -21,7 +20,7 @@ export class VimeoPlayerController extends FullScreenPlayerController {
 
   override onInit(): void {
     super.onInit();
-    const args = routeArguments();
+    const args = this.route.args;
     const handed = args?.[MOVIE_DATA_ARG];
     if (handed == null) {
       this.videoId.value = config.defaultVimeoId;

@@ -1,4 +1,3 @@
-import { routeArguments } from '../../core/nav';
 import { MOVIE_DATA_ARG, type MovieDataModel, movieFromHandOver } from '../../data/model/movie_data_model';
 import { debugLog } from '../../platform/log';
 import { YoutubePlayerController } from '../../widgets/youtube_player_controller';
@@ -28,7 +27,7 @@ export class YTPlayerController extends FullScreenPlayerController {
 
   override onInit(): void {
     super.onInit();
-    const args = routeArguments();
+    const args = this.route.args;
     const handed = args?.[MOVIE_DATA_ARG];
     if (handed == null) return;
     debugLog(`YTPlayer movieData: ${JSON.stringify(handed)}`);
