@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Project, test } from './support/fixtures';
-import { activate } from './support/input';
+import { activate, pressBack } from './support/input';
 import { expectOnlyMessage, recordMessages } from './support/messages';
 import {
   DEFAULT_VIMEO_ID,
@@ -18,12 +18,6 @@ import { openTestPage, testPageButton } from './support/test_page';
 
 // The two players, opened by route name from the shell's test page with a tap (or the remote's
 // select key), offline: the Vimeo embed host and the YouTube IFrame API are stand-ins.
-
-/** The back key: the remote's on TV, the browser's (the phone's back) elsewhere. */
-async function back(page: Page, project: Project) {
-  if (project === 'tv') await page.keyboard.press('Escape');
-  else await page.evaluate(() => history.back());
-}
 
 const button = testPageButton;
 const players = (page: Page) => page.locator('.route-top[data-route="/players"]');
@@ -45,7 +39,7 @@ test.beforeEach(async ({ page, project }) => {
 /** Back from a player: the screen below shows again as it was; off TV, out of full screen first. */
 async function backToPlayers(page: Page, project: Project, opener: string) {
   const onTV = project === 'tv';
-  await back(page, project);
+  await pressBack(page, project);
   await expect(players(page)).toBeVisible();
   await expect(page.locator('.app-routes > .route')).toHaveCount(2);
   await expect(page.locator('#players-count')).toHaveText('Count 2');

@@ -18,3 +18,9 @@ export async function activate(page: Page, project: Project, target: Locator): P
     await target.tap();
   }
 }
+
+/** The back key as a person gives it: the remote's on TV, the browser's (the phone's back button) elsewhere. */
+export async function pressBack(page: Page, project: Project): Promise<void> {
+  if (project === 'tv') await page.keyboard.press('Escape');
+  else await page.evaluate(() => history.back());
+}
