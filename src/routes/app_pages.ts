@@ -1,4 +1,3 @@
-import { lazyPage } from '../core/lazy_page';
 import type { RouteDef } from '../core/route';
 import { AffiliateDashboardBindings } from '../pages/affiliate/affiliate_dashboard_bindings';
 import { AffiliateDashboardView } from '../pages/affiliate/affiliate_dashboard_view';
@@ -29,12 +28,10 @@ import { SignupView } from '../pages/signup/signup_view';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashView } from '../pages/splash/splash_view';
 import { VimeoPlayerBinding } from '../pages/vimeoPlayer/vimeo_player_binding';
+import { vimeoPlayerPage } from '../pages/vimeoPlayer/vimeo_player_page';
 import { YTPlayerBinding } from '../pages/ytplayer/yt_player_binding';
-import { showSnackBar } from '../ui/snack_bar';
+import { ytPlayerPage } from '../pages/ytplayer/yt_player_page';
 import type { RouteName } from './route_names';
-
-/** A player whose code could not be fetched leaves a black page; back closes it. */
-const playerCodeFailed = { onError: () => showSnackBar('Something went wrong') };
 
 /**
  * The route table: route name, the screen's view and the binding run when the route is entered,
@@ -51,22 +48,9 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/manageAccount', page: ManageAccountView, binding: () => new ManageAccountBinding() },
   // Its view loads on demand; the binding is here as for every route.
   { name: '/details', page: movieDetailsPage.page, binding: () => new MovieDetailsBinding() },
-  {
-    name: '/yt_player',
-    page: lazyPage(
-      () => import('../pages/ytplayer/yt_player_view').then((m) => m.YTPlayerView),
-      playerCodeFailed,
-    ),
-    binding: () => new YTPlayerBinding(),
-  },
-  {
-    name: '/vimeo_player',
-    page: lazyPage(
-      () => import('../pages/vimeoPlayer/vimeo_player_view').then((m) => m.VimeoPlayerView),
-      playerCodeFailed,
-    ),
-    binding: () => new VimeoPlayerBinding(),
-  },
+  // The players' views load on demand; their bindings are here as for every route.
+  { name: '/yt_player', page: ytPlayerPage.page, binding: () => new YTPlayerBinding() },
+  { name: '/vimeo_player', page: vimeoPlayerPage.page, binding: () => new VimeoPlayerBinding() },
   { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
   { name: '/editProfile', page: EditProfileView, binding: () => new EditProfileBinding() },
   { name: '/changePass', page: ChangePasswordView, binding: () => new ChangePasswordBinding() },
