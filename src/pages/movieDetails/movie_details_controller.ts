@@ -23,6 +23,8 @@ import type { RouteName } from '../../routes/route_names';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { readSession } from '../../utils/storage_utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { vimeoPlayerPage } from '../vimeoPlayer/vimeo_player_page';
+import { ytPlayerPage } from '../ytplayer/yt_player_page';
 import { MovieDetailsMainModel } from './movie_details_main_model';
 import {
   genresLine,
@@ -64,6 +66,9 @@ export class MovieDetailsController extends Controller {
   override onReady(): void {
     super.onReady();
     void this.readUserThenLoad();
+    // The players' code is fetched ahead, so a player draws in its first frame.
+    vimeoPlayerPage.preloadWhenIdle();
+    ytPlayerPage.preloadWhenIdle();
   }
 
   /** A stored user makes this a signed-in visit; a guest, nothing or something unreadable a guest's. */
