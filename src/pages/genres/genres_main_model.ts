@@ -1,78 +1,28 @@
 // The reply of "movie_type": the movie taxonomy terms the service offers.
 
-import {
-  type JsonMap,
-  type JsonObject,
-  listToJson,
-  requiredFlag,
-  requiredList,
-  requiredText,
-  textForm,
-} from '../../data/model/field_kinds';
+import { kind, recordClass } from '../../data/model/record';
 
 /** One taxonomy term, as the site stores it. */
-export class GenresData {
-  constructor(
-    public termId: string,
-    public name: string,
-    public slug: string,
-    public termGroup: string,
-    public termTaxonomyId: string,
-    public taxonomy: string,
-    public description: string,
-    public parent: string,
-    public count: string,
-    public filter: string,
-  ) {}
+export const GenresData = recordClass('GenresData', {
+  /** Passed on to the movies-by-term screen. */
+  termId: kind.textForm('term_id'),
+  name: kind.requiredText('name'),
+  slug: kind.requiredText('slug'),
+  termGroup: kind.textForm('term_group'),
+  termTaxonomyId: kind.textForm('term_taxonomy_id'),
+  taxonomy: kind.requiredText('taxonomy'),
+  description: kind.requiredText('description'),
+  parent: kind.textForm('parent'),
+  count: kind.textForm('count'),
+  filter: kind.requiredText('filter'),
+});
+export type GenresData = InstanceType<typeof GenresData>;
 
-  static fromJson(json: JsonObject): GenresData {
-    return new GenresData(
-      textForm(json, 'term_id'),
-      requiredText(json, 'name'),
-      requiredText(json, 'slug'),
-      textForm(json, 'term_group'),
-      textForm(json, 'term_taxonomy_id'),
-      requiredText(json, 'taxonomy'),
-      requiredText(json, 'description'),
-      textForm(json, 'parent'),
-      textForm(json, 'count'),
-      requiredText(json, 'filter'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      term_id: this.termId,
-      name: this.name,
-      slug: this.slug,
-      term_group: this.termGroup,
-      term_taxonomy_id: this.termTaxonomyId,
-      taxonomy: this.taxonomy,
-      description: this.description,
-      parent: this.parent,
-      count: this.count,
-      filter: this.filter,
-    };
-  }
-}
-
-export class GenresMainModel {
-  constructor(
-    public status: boolean,
-    public message: string,
-    public data: GenresData[],
-  ) {}
-
-  /** Throws DecodeError when "status", "message" or "data" is missing or a term is malformed. */
-  static fromJson(json: JsonObject): GenresMainModel {
-    return new GenresMainModel(
-      requiredFlag(json, 'status'),
-      requiredText(json, 'message'),
-      requiredList(json, 'data', GenresData.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { status: this.status, message: this.message, data: listToJson(this.data) };
-  }
-}
+export const GenresMainModel = recordClass('GenresMainModel', {
+  status: kind.requiredFlag('status'),
+  /** The service's message; the genres screen does not show it. */
+  message: kind.requiredText('message'),
+  /** The terms, in display order. */
+  data: kind.requiredList('data', GenresData.fromJson),
+});
+export type GenresMainModel = InstanceType<typeof GenresMainModel>;
