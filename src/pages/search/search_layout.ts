@@ -2,6 +2,7 @@
 // each group is without measuring, and groups far from the visible part can be left out (an
 // empty place of the same size keeps the scroll height and the focus geometry true).
 
+import { POSTER_BOTTOM, POSTER_HEIGHT, POSTER_TOP } from '../home/home_layout';
 import type { MoviesType } from '../home/home_movie_main_model';
 import { groupTitle } from './search_rules';
 
@@ -14,10 +15,8 @@ export const HEADER_SIDE = 20;
 export const HEADER_HEIGHT = 22;
 /** From the header to the group's row of posters. */
 export const HEADER_TO_ROW = 15;
-/** A poster and its spacing: 8 above, 10 below, 20 to its right. */
-export const POSTER_TOP = 8;
-export const POSTER_HEIGHT = 200;
-export const POSTER_BOTTOM = 10;
+/** A group's row of posters: the home screen's poster spacing, without padding of its own. */
+export const ROW_LEAD = HEADER_SIDE;
 export const ROW_HEIGHT = POSTER_TOP + POSTER_HEIGHT + POSTER_BOTTOM;
 /** Space below each group. */
 export const GROUP_BELOW = 25;
