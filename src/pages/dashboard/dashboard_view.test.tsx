@@ -116,8 +116,8 @@ describe('tabs and the back key', () => {
   it('the tab navigator always holds one page; a tab whose screen is missing keeps the page shown', async () => {
     const c = await openDashboard(user('9876543210'));
     expect(tabPage()).toEqual(['/home']);
-    tap('SEARCH');
-    expect(c.selectedTab.value).toBe(1);
+    tap('REFER & EARN');
+    expect(c.selectedTab.value).toBe(3);
     expect(tabPage()).toEqual(['/home']);
     expect(document.querySelector('.dashboard-pages .home')).not.toBeNull();
 
@@ -136,6 +136,22 @@ describe('tabs and the back key', () => {
       table.splice(table.indexOf(profile), 1);
     }
   });
+});
+
+it.each([
+  ['phone', false],
+  ['TV', true],
+])('on %s the SEARCH tab opens the search page in the tab navigator', async (_name, tv) => {
+  device.isTV = tv;
+  const c = await openDashboard(user('9876543210'));
+  tap('SEARCH');
+  expect(c.selectedTab.value).toBe(1);
+  expect(tabPage()).toEqual(['/search']);
+  expect(document.querySelector('.dashboard-pages .search input')?.getAttribute('placeholder')).toBe(
+    'search here',
+  );
+  back();
+  expect(tabPage()).toEqual(['/home']);
 });
 
 describe('guests and incomplete profiles', () => {
