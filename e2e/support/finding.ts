@@ -32,8 +32,23 @@ export async function openScreen(
   args?: Record<string, unknown>,
 ): Promise<void> {
   await openTestPage(page);
+  await openFromTestPage(page, route, args);
+}
+
+/** Opens a screen by its route name from the test page that is already open. */
+export async function openFromTestPage(
+  page: Page,
+  route: RouteName,
+  args?: Record<string, unknown>,
+): Promise<void> {
   await page.evaluate(([name, a]) => void window.kinoraOpen?.(name, a), [route, args] as const);
   await expect(routeOnTop(page, route)).toBeVisible();
+}
+
+/** The device's back key: the remote's on TV, the system's (the browser's history back) on phones. */
+export async function pressBack(page: Page, project: Project): Promise<void> {
+  if (project === 'tv') await page.keyboard.press('Escape');
+  else await page.evaluate(() => history.back());
 }
 
 /** Opens the app with `user` signed in and goes to the search: the SEARCH tab, on TV the home screen's shortcut. */
