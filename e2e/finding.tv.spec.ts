@@ -4,7 +4,7 @@ import { routeOnTop, watchNavigation } from './support/app';
 import {
   focusedCell,
   groupTitles,
-  openScreen,
+  openFinding,
   searchField,
   searchScreen,
   serviceSearch,
@@ -68,11 +68,12 @@ test('from the home screen to the search and a film, and back, with the keys alo
 
 test('on a grid of 3,000 films the focus moves exactly as in the full grid, framed and in view', async ({
   page,
+  request,
 }) => {
   const count = 3000;
   const movies = Array.from({ length: count }, (_, i) => ({ ID: 9000 + i, featured_image: '' }));
   await answerWith(page, 'movie_with_term', { status: true, message: 'Movies', movie_list: movies });
-  await openScreen(page, '/movie');
+  await openFinding(page, 'tv', '/movie', await demoUserRecord(request));
   const grid = page.locator('.route-top .poster-grid');
   await expect(grid.locator('.poster-grid-cell').first()).toBeVisible();
   const width = await grid.evaluate((el) => el.clientWidth);
@@ -112,8 +113,9 @@ test('on a grid of 3,000 films the focus moves exactly as in the full grid, fram
 
 test('genres with the keys alone: the marked genre keeps the focus after its grid is closed', async ({
   page,
+  request,
 }) => {
-  await openScreen(page, '/genres');
+  await openFinding(page, 'tv', '/genres', await demoUserRecord(request));
   const screen = routeOnTop(page, '/genres');
   const entries = screen.locator('.genres-entry');
   await expect(entries.first()).toBeVisible();

@@ -1,8 +1,9 @@
 import { demoUserRecord } from './support/accounts';
 import { routeOnTop, watchNavigation } from './support/app';
-import { gridCells, openScreen, pressBack, serviceMovies, storeSession } from './support/finding';
+import { gridCells, openFinding, pressBack, serviceMovies } from './support/finding';
 import { expect, test } from './support/fixtures';
 import { activate } from './support/input';
+import { profileScreen } from './support/profile';
 import { askService, recordServiceCalls } from './support/service_calls';
 
 // The genres and a genre's grid of films, against the reference service's demo catalogue.
@@ -28,10 +29,9 @@ test('genre → its grid → a film → back to the grid, then to the genres wit
   const third = genres[2];
   const movies = await serviceMovies(request, String(third.term_id));
   expect(movies.length).toBeGreaterThan(1);
-  await storeSession(page, await demoUserRecord(request));
   const calls = recordServiceCalls(page);
   const nav = watchNavigation(page);
-  await openScreen(page, '/genres');
+  await openFinding(page, project, '/genres', await demoUserRecord(request));
 
   const screen = routeOnTop(page, '/genres');
   await expect(screen.getByRole('heading', { name: 'GENRES' })).toBeVisible();
@@ -67,7 +67,7 @@ test('genre → its grid → a film → back to the grid, then to the genres wit
   expect(await colours()).toEqual(genres.map((_, i) => (i === 2 ? PINK : WHITE)));
   expect(calls.formsTo('movie_type')).toHaveLength(1);
 
-  // The title bar's back button closes the genres.
+  // The title bar's back button closes the genres: the profile is shown again.
   await activate(page, project, screen.getByRole('button', { name: 'BACK' }));
-  await expect(page.locator('.route-top #tile-1')).toBeVisible();
+  await expect(profileScreen(page)).toBeVisible();
 });

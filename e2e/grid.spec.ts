@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { cellBox, gridLayout } from '../src/widgets/poster_grid_layout';
 import { demoUserRecord } from './support/accounts';
 import { routeOnTop } from './support/app';
-import { gridCells, openScreen, serviceMovies, storeSession } from './support/finding';
+import { gridCells, openFinding, serviceMovies } from './support/finding';
 import { expect, type Project, test } from './support/fixtures';
 import { activate } from './support/input';
+import { chooseProfileOption, openProfile, profileOption, profileScreen } from './support/profile';
 import { answerWith, askService, recordServiceCalls } from './support/service_calls';
+import { openWithSession } from './support/session';
 
 // The grids of films: the movies without a term and the watch list, against the reference
 // service's demo catalogue, and a catalogue of 3,000 films.
@@ -38,7 +40,7 @@ test("the movies without a term: the service's whole list, three columns on phon
   const movies = await serviceMovies(request);
   expect(movies.length).toBeGreaterThan(20);
   const calls = recordServiceCalls(page);
-  await openScreen(page, '/movie');
+  await openFinding(page, project, '/movie', await demoUserRecord(request));
   const screen = routeOnTop(page, '/movie');
   await expect(screen.getByRole('heading', { name: 'MOVIES' })).toBeVisible();
   await expect(screen.locator('.poster-grid-cell').first()).toBeVisible();
@@ -65,10 +67,10 @@ test("the movies without a term: the service's whole list, three columns on phon
   expect(cells.map((c) => c.image)).toEqual(movies.slice(0, cells.length).map((m) => m.featured_image));
 
   await activate(page, project, screen.getByRole('button', { name: 'BACK' }));
-  await expect(page.locator('.route-top #tile-1')).toBeVisible();
+  await expect(profileScreen(page)).toBeVisible();
 });
 
-test('the watch list of the demo account, asked for with its id', async ({ page, request }) => {
+test('the watch list of the demo account, asked for with its id', async ({ page, project, request }) => {
   const user = await demoUserRecord(request);
   const { movie_list: list } = await askService<{
     status: boolean;
@@ -76,9 +78,8 @@ test('the watch list of the demo account, asked for with its id', async ({ page,
     movie_list: { featured_image: string }[];
   }>(request, 'watch_list', { user_id: String(user.id) });
   expect(list.length).toBeGreaterThan(0);
-  await storeSession(page, user);
   const calls = recordServiceCalls(page);
-  await openScreen(page, '/watchlist');
+  await openFinding(page, project, '/watchlist', user);
   const screen = routeOnTop(page, '/watchlist');
   await expect(screen.getByRole('heading', { name: 'WATCHLIST' })).toBeVisible();
   await expect(screen.locator('.poster-grid-cell').first()).toBeVisible();
@@ -86,19 +87,29 @@ test('the watch list of the demo account, asked for with its id', async ({ page,
   expect((await gridCells(page)).map((c) => c.image)).toEqual(list.map((m) => m.featured_image));
 });
 
-test('a guest\'s watch list asks nothing and shows "No Data Found"', async ({ page }) => {
-  await storeSession(page, 'guestUser');
+test('a stored value that is no user record: the watch list asks nothing and shows "No Data Found"', async ({
+  page,
+  project,
+  request,
+}) => {
   const calls = recordServiceCalls(page);
-  await openScreen(page, '/watchlist');
-  await expect(routeOnTop(page, '/watchlist').getByText('No Data Found', { exact: true })).toBeVisible();
+  await openWithSession(page, project, await demoUserRecord(request));
+  await openProfile(page, project);
+  await expect(profileOption(page, 'Watchlist')).toBeVisible();
+  // What the device keeps stops being a user record while the profile is shown.
+  await page.evaluate(() => localStorage.setItem('loginData', '{"first_name":"Ann"}'));
+  await chooseProfileOption(page, project, 'Watchlist');
+  const screen = routeOnTop(page, '/watchlist');
+  await expect(screen.getByText('No Data Found', { exact: true })).toBeVisible();
   await page.waitForTimeout(300);
   expect(calls.formsTo('watch_list')).toEqual([]);
-  await expect(page.locator('.route-top [role="progressbar"]')).toHaveCount(0);
+  await expect(screen.locator('[role="progressbar"]')).toHaveCount(0);
 });
 
 test('3,000 films: only the rows near the view are drawn; scrolled through, every cell sits in its place', async ({
   page,
   project,
+  request,
 }) => {
   const movies = Array.from({ length: 3000 }, (_, i) => ({
     ID: 5000 + i,
@@ -106,7 +117,7 @@ test('3,000 films: only the rows near the view are drawn; scrolled through, ever
     featured_image: '',
   }));
   await answerWith(page, 'movie_with_term', { status: true, message: 'Movies', movie_list: movies });
-  await openScreen(page, '/movie');
+  await openFinding(page, project, '/movie', await demoUserRecord(request));
   const grid = page.locator('.route-top .poster-grid');
   await expect(grid.locator('.poster-grid-cell').first()).toBeVisible();
   const layout = await gridGeometry(page, project, movies.length);

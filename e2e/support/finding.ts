@@ -1,67 +1,74 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import type { RouteName } from '../../src/routes/route_names';
 import { routeOnTop } from './app';
 import { expect, type Project } from './fixtures';
-import { activate } from './input';
+import { press } from './input';
+import { chooseProfileOption, openProfile, profileOption } from './profile';
 import { askService } from './service_calls';
 import { openWithSession } from './session';
-import { openTestPage } from './test_page';
 
 // The screens that find films: the search, the genres, a term's grid and the watch list.
 
-declare global {
-  interface Window {
-    /** The test page's way to open one of the app's screens by route name. */
-    kinoraOpen?: (name: RouteName, args?: Record<string, unknown>) => Promise<unknown>;
-  }
-}
+/** The option of the profile that opens each screen the profile leads to. */
+const PROFILE_OPTION = { '/movie': 'Movie', '/genres': 'Genres', '/watchlist': 'Watchlist' } as const;
 
-/** Keeps `session` ("loginData") stored on the device before the page opens. */
-export async function storeSession(page: Page, session: Record<string, unknown> | string): Promise<void> {
-  const value = typeof session === 'string' ? session : JSON.stringify(session);
-  await page.addInitScript((v) => localStorage.setItem('loginData', v), value);
-}
+export type FindingRoute = '/search' | keyof typeof PROFILE_OPTION;
 
 /**
- * Opens one of the screens by its route name from the shell's test page, as the screen that
- * leads to it (the profile, the genres) does, and waits until it is on top.
+ * Goes from the first screen after start to one of the finding screens, as a person does: the
+ * search by the SEARCH tab (on TV the home screen's search shortcut), the others by the
+ * profile's options. On TV with the remote's arrows and select only.
  */
-export async function openScreen(
+export async function reachFinding(
   page: Page,
-  route: RouteName,
-  args?: Record<string, unknown>,
+  project: Project,
+  route: FindingRoute,
+  /** Runs just before the last step, the one that opens the screen (the device going offline). */
+  beforeOpening?: () => Promise<unknown>,
 ): Promise<void> {
-  await openTestPage(page);
-  await openFromTestPage(page, route, args);
+  if (route === '/search') {
+    if (project === 'tv') {
+      await expect(routeOnTop(page, '/home').locator('.home-header')).toBeVisible({ timeout: 15_000 });
+      await press(page, 'ArrowDown');
+      await expect(page.locator('.home-header-search')).toBeFocused();
+      await beforeOpening?.();
+      await press(page, 'Enter');
+    } else {
+      const tab = page.getByRole('tab', { name: 'SEARCH', exact: true });
+      await expect(tab).toBeVisible({ timeout: 15_000 });
+      await beforeOpening?.();
+      await tab.tap();
+    }
+    await expect(searchField(page)).toBeVisible();
+    return;
+  }
+  await openProfile(page, project);
+  // The options show once the profile's refresh has ended.
+  await expect(profileOption(page, PROFILE_OPTION[route])).toBeVisible();
+  await beforeOpening?.();
+  await chooseProfileOption(page, project, PROFILE_OPTION[route]);
+  await expect(routeOnTop(page, route)).toBeVisible();
 }
 
-/** Opens a screen by its route name from the test page that is already open. */
-export async function openFromTestPage(
+/** Opens the app with a stored session and goes to one of the finding screens. */
+export async function openFinding(
   page: Page,
-  route: RouteName,
-  args?: Record<string, unknown>,
+  project: Project,
+  route: FindingRoute,
+  session: Record<string, unknown> | string,
 ): Promise<void> {
-  await page.evaluate(([name, a]) => void window.kinoraOpen?.(name, a), [route, args] as const);
-  await expect(routeOnTop(page, route)).toBeVisible();
+  await openWithSession(page, project, session);
+  await reachFinding(page, project, route);
+}
+
+/** Opens the app with `user` signed in and goes to the search. */
+export async function openSearch(page: Page, project: Project, user: Record<string, unknown>): Promise<void> {
+  await openFinding(page, project, '/search', user);
 }
 
 /** The device's back key: the remote's on TV, the system's (the browser's history back) on phones. */
 export async function pressBack(page: Page, project: Project): Promise<void> {
   if (project === 'tv') await page.keyboard.press('Escape');
   else await page.evaluate(() => history.back());
-}
-
-/** Opens the app with `user` signed in and goes to the search: the SEARCH tab, on TV the home screen's shortcut. */
-export async function openSearch(page: Page, project: Project, user: Record<string, unknown>): Promise<void> {
-  await openWithSession(page, project, user);
-  if (project === 'tv') {
-    await expect(routeOnTop(page, '/home')).toBeVisible({ timeout: 15_000 });
-    await activate(page, project, page.locator('.home-header-search'));
-    await expect(routeOnTop(page, '/search')).toBeVisible();
-  } else {
-    await activate(page, project, page.getByRole('tab', { name: 'SEARCH' }));
-  }
-  await expect(searchField(page)).toBeVisible({ timeout: 15_000 });
 }
 
 /** The search screen that is shown. */

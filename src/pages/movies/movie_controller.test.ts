@@ -20,7 +20,10 @@ beforeEach(() => {
   service.answerFor('movie_with_term', () => reply);
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(debugLog).mockClear();
-  setRouteTable([{ name: '/movie', page: () => null, binding: () => new MovieBinding() }]);
+  setRouteTable([
+    { name: '/movie', page: () => null, binding: () => new MovieBinding() },
+    { name: '/details', page: () => null },
+  ]);
 });
 
 afterEach(() => {
@@ -88,5 +91,14 @@ describe('what the grid shows', () => {
     const c = await open();
     expect(c.movies.value).toEqual([]);
     expect(vi.mocked(showSnackBar).mock.calls).toEqual([['Something went wrong']]);
+  });
+
+  it('a poster opens the film page with a copy of its movie', async () => {
+    const c = await open();
+    c.openDetails(c.movies.value[1]);
+    expect(rootNavigator.currentRoute).toBe('/details');
+    const handed = rootNavigator.arguments?.movieData as Record<string, unknown>;
+    expect(handed.ID).toBe('2');
+    expect(handed).not.toBe(c.movies.value[1]);
   });
 });
