@@ -52,11 +52,13 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
     }
   };
 
+  // The rows near the visible part and those around the focus, in document order (the focus
+  // search prefers the earlier of two targets at the same distance).
+  const wanted = new Set<number>();
+  for (let row = near[0]; row < near[1]; row++) wanted.add(row);
+  for (let row = reach[0]; row < reach[1]; row++) wanted.add(row);
   const rows = [];
-  const first = Math.min(near[0], reach[1] > reach[0] ? reach[0] : near[0]);
-  const last = Math.max(near[1], reach[1]);
-  for (let row = first; row < last; row++) {
-    if (!drawn(row)) continue;
+  for (const row of [...wanted].sort((x, y) => x - y)) {
     const [from, to] = cellRange(layout, movies.length, [row, row + 1]);
     const top = cellBox(layout, from).top;
     const cells = [];
