@@ -98,10 +98,7 @@ async function reach(page, base, tv, screen) {
   await activate(
     page,
     tv,
-    page
-      .locator('.route-top .focus-base')
-      .filter({ hasText: /^\s*Movie\s*$/ })
-      .first(),
+    page.locator('.route-top .profile-option').filter({ has: page.getByText('Movie', { exact: true }) }),
   );
 }
 
