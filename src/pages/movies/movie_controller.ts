@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
-import { pushNamed } from '../../core/nav';
-import { type MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
+import type { MovieDataModel } from '../../data/model/movie_data_model';
+import { openMovieDetails, preloadMovieDetails } from '../movieDetails/open_details';
 import { movieListParams, termIdFrom } from './movie_rules';
 import { TermMovieMainModel } from './term_movie_main_model';
 
@@ -41,10 +41,11 @@ export class MovieController extends Controller {
     );
     // The list is emptied on every reply; the movies come only with "status" true.
     this.movies.value = reply?.status ? reply.movieList : [];
+    if (this.movies.value.length > 0) preloadMovieDetails();
   }
 
   /** A poster was chosen: the details screen opens with a copy of the movie. */
   openDetails(movie: MovieDataModel): void {
-    void pushNamed('/details', movieHandOver(movie));
+    openMovieDetails(movie);
   }
 }

@@ -1,10 +1,10 @@
 import { signal } from '@preact/signals';
 import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
-import { pushNamed } from '../../core/nav';
-import { type MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
+import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { LatestCall } from '../../utils/latest_call';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { openMovieDetails, preloadMovieDetails } from '../movieDetails/open_details';
 import { SearchMovieMainModel, type SearchMoviesType } from './search_movie_main_model';
 import { searchParams, showClearFor } from './search_rules';
 
@@ -59,11 +59,13 @@ export class SearchController extends Controller {
       },
       isStale: () => !this.latest.isLatest(ticket),
     });
-    if (reply?.status) this.results.value = reply.moviesType;
+    if (!reply?.status) return;
+    this.results.value = reply.moviesType;
+    if (reply.moviesType.length > 0) preloadMovieDetails();
   }
 
   /** A poster was chosen: the details screen opens with a copy of the movie. */
   openDetails(movie: MovieDataModel): void {
-    void pushNamed('/details', movieHandOver(movie));
+    openMovieDetails(movie);
   }
 }

@@ -1,10 +1,10 @@
 import { signal } from '@preact/signals';
 import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
-import { pushNamed } from '../../core/nav';
-import { type MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
+import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { debugLog } from '../../platform/log';
 import { readSession } from '../../utils/storage_utils';
+import { openMovieDetails, preloadMovieDetails } from '../movieDetails/open_details';
 import { WatchListMainModel } from './watch_list_main_model';
 import { watchListParams } from './watch_list_rules';
 
@@ -40,11 +40,13 @@ export class WatchListController extends Controller {
       owner: this,
     });
     // Only a valid list replaces what the grid shows.
-    if (reply?.status) this.movies.value = reply.movieList;
+    if (!reply?.status) return;
+    this.movies.value = reply.movieList;
+    if (reply.movieList.length > 0) preloadMovieDetails();
   }
 
   /** A poster was chosen: the details screen opens with a copy of the movie. */
   openDetails(movie: MovieDataModel): void {
-    void pushNamed('/details', movieHandOver(movie));
+    openMovieDetails(movie);
   }
 }
