@@ -9,6 +9,7 @@
 //   npm run bench -- --no-build      use the dist/ that is there
 //   npm run bench -- --runs 5 --json bench/last.json
 //   npm run bench -- --only details --baseline-ref main   the details screen alone (bench/details.mjs)
+//   npm run bench -- --only finding  the search, the grids (bench/finding.mjs)
 //
 // Timings come from the page's own clock (performance.now, element timing). Frames are not
 // held to the display's rate (vsync off), so a measured frame is the work it took, not the
@@ -21,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchDetails } from './details.mjs';
+import { benchFinding } from './finding.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -383,9 +385,10 @@ async function main() {
   const lines = [];
   try {
     const session = await demoUser(base);
-    // `--only details` measures the details screen alone (bench/details.mjs).
+    // `--only details` or `--only finding` measures those screens alone (bench/details.mjs,
+    // bench/finding.mjs).
     const only = option('--only', null);
-    for (const rate of only === 'details' ? [] : RATES) {
+    for (const rate of only === null ? RATES : []) {
       const label = rate === 1 ? 'unthrottled' : `${rate}x CPU throttling`;
       process.stderr.write(`measuring ${label}...\n`);
       const a = await bareCall(browser, base, rate);
@@ -501,6 +504,19 @@ async function main() {
       });
       report.details = details.report;
       lines.push(...details.lines);
+    }
+    if (only === null || only === 'finding') {
+      const finding = await benchFinding({
+        browser,
+        base,
+        session,
+        rates: RATES,
+        runs: RUNS,
+        fetchRuns: FETCH_RUNS,
+        tools: { newPage, traceKeys, bareFocusPage, stats, row, ms, PHONE, TV },
+      });
+      lines.push(...finding.lines);
+      report.finding = finding.report;
     }
   } finally {
     await browser.close();

@@ -40,8 +40,9 @@ test('the tab bar; back goes home first, then the exit hint, then out', async ({
 
   await tab(page, 'SEARCH').tap();
   await expectSelected(page, 'SEARCH');
-  // A tab whose page the app has no screen for keeps the home page in place of a blank one.
-  await expect(page.locator('.dashboard-pages .home-row').first()).toBeVisible();
+  // The search is the tab's page, in place of the home page.
+  await expect(page.locator('.dashboard-pages .search').getByPlaceholder('search here')).toBeVisible();
+  await expect(page.locator('.dashboard-pages .home-row')).toHaveCount(0);
   await tab(page, 'PROFILE').tap();
   await expectSelected(page, 'PROFILE');
 

@@ -39,6 +39,10 @@ test('the header: the logo passes the focus on; search and profile take it with 
   // The shortcuts open the search and profile screens.
   await press(page, 'Enter');
   await nav.expectRoute('/search');
+  // Back on the home screen the focus is where it was.
+  await press(page, 'Escape');
+  await nav.expectRoute('/home');
+  await expect(page.locator('.home-header-search')).toBeFocused();
   await press(page, 'ArrowRight', 'Enter');
   await nav.expectRoute('/profile');
 });

@@ -11,6 +11,8 @@ import { EditProfileBinding } from '../pages/editprofile/edit_profile_binding';
 import { EditProfileView } from '../pages/editprofile/edit_profile_view';
 import { ForgotPasswordBinding } from '../pages/forgotpass/forgot_password_binding';
 import { ForgotPasswordView } from '../pages/forgotpass/forgot_password_view';
+import { GenresBinding } from '../pages/genres/genres_binding';
+import { GenresView } from '../pages/genres/genres_view';
 import { HomeBinding } from '../pages/home/home_binding';
 import { HomeView } from '../pages/home/home_view';
 import { LoginBinding } from '../pages/login/login_binding';
@@ -19,16 +21,22 @@ import { ManageAccountBinding } from '../pages/manageAccount/manage_account_bind
 import { ManageAccountView } from '../pages/manageAccount/manage_account_view';
 import { MovieDetailsBinding } from '../pages/movieDetails/movie_details_binding';
 import { movieDetailsPage } from '../pages/movieDetails/movie_details_page';
+import { MovieBinding } from '../pages/movies/movie_binding';
+import { MovieView } from '../pages/movies/movie_view';
 import { OTPBinding } from '../pages/otp/otp_binding';
 import { OTPView } from '../pages/otp/otp_view';
 import { ProfileBinding } from '../pages/profile/profile_binding';
 import { ProfileView } from '../pages/profile/profile_view';
+import { SearchBinding } from '../pages/search/search_binding';
+import { SearchView } from '../pages/search/search_view';
 import { SignupBinding } from '../pages/signup/signup_binding';
 import { SignupView } from '../pages/signup/signup_view';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashView } from '../pages/splash/splash_view';
 import { VimeoPlayerBinding } from '../pages/vimeoPlayer/vimeo_player_binding';
 import { vimeoPlayerPage } from '../pages/vimeoPlayer/vimeo_player_page';
+import { WatchListBinding } from '../pages/watchlist/watch_list_binding';
+import { WatchListView } from '../pages/watchlist/watch_list_view';
 import { YTPlayerBinding } from '../pages/ytplayer/yt_player_binding';
 import { ytPlayerPage } from '../pages/ytplayer/yt_player_page';
 import type { RouteName } from './route_names';
@@ -56,6 +64,10 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/changePass', page: ChangePasswordView, binding: () => new ChangePasswordBinding() },
   { name: '/affiliate', page: AffiliateDashboardView, binding: () => new AffiliateDashboardBindings() },
   { name: '/appleLogin', page: AppleLoginView, binding: () => new AppleLoginBindings() },
+  { name: '/search', page: SearchView, binding: () => new SearchBinding() },
+  { name: '/movie', page: MovieView, binding: () => new MovieBinding() },
+  { name: '/watchlist', page: WatchListView, binding: () => new WatchListBinding() },
+  { name: '/genres', page: GenresView, binding: () => new GenresBinding() },
 ];
 
 export const AppPages = { routes };

@@ -68,7 +68,7 @@ export const color = {
   /** Lines on navy: between the drawer's genres, under its header. */
   line: alpha(WHITE, 0.7),
   faintLine: alpha(WHITE, 0.08),
-  /** The divider under each of the profile's options and each referral point movement. */
+  /** Divider lines: under the profile's options and the referral point movements, after the search groups' titles. */
   divider: alpha(WHITE, 0.25),
   /** A standard dialog button under the pointer or the focus. */
   navyHover: alpha(NAVY, 0.12),

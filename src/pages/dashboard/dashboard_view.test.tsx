@@ -116,13 +116,20 @@ describe('tabs and the back key', () => {
   it('the tab navigator always holds one page; a tab whose screen is missing keeps the page shown', async () => {
     const c = await openDashboard(user('9876543210'));
     expect(tabPage()).toEqual(['/home']);
-    tap('SEARCH');
-    expect(c.selectedTab.value).toBe(1);
-    expect(tabPage()).toEqual(['/home']);
-    expect(document.querySelector('.dashboard-pages .home')).not.toBeNull();
+    // A tab whose screen is not in the route table keeps the page shown.
+    const table = AppPages.routes as RouteDef[];
+    const at = table.findIndex((route) => route.name === '/search');
+    const [search] = table.splice(at, 1);
+    try {
+      tap('SEARCH');
+      expect(c.selectedTab.value).toBe(1);
+      expect(tabPage()).toEqual(['/home']);
+      expect(document.querySelector('.dashboard-pages .home')).not.toBeNull();
+    } finally {
+      table.splice(at, 0, search);
+    }
 
     // Once a tab's screen is in the route table, choosing the tab replaces the page with it.
-    const table = AppPages.routes as RouteDef[];
     const profile: RouteDef = { name: '/profile', page: () => <p>profile page</p> }; // found ahead of the table's own
     table.unshift(profile);
     try {
@@ -136,6 +143,22 @@ describe('tabs and the back key', () => {
       table.splice(table.indexOf(profile), 1);
     }
   });
+});
+
+it.each([
+  ['phone', false],
+  ['TV', true],
+])('on %s the SEARCH tab opens the search page in the tab navigator', async (_name, tv) => {
+  device.isTV = tv;
+  const c = await openDashboard(user('9876543210'));
+  tap('SEARCH');
+  expect(c.selectedTab.value).toBe(1);
+  expect(tabPage()).toEqual(['/search']);
+  expect(document.querySelector('.dashboard-pages .search input')?.getAttribute('placeholder')).toBe(
+    'search here',
+  );
+  back();
+  expect(tabPage()).toEqual(['/home']);
 });
 
 describe('guests and incomplete profiles', () => {

@@ -79,10 +79,13 @@ export function layoutEntries(
   return { entries, height: y + LIST_BOTTOM };
 }
 
-/** The half-open range of poster indexes of a row that lie within [from, to) of its scroll width. */
-export function posterRange(count: number, from: number, to: number): [number, number] {
-  const start = Math.max(0, Math.floor((from - STRIP_LEAD) / POSTER_SLOT));
-  const end = Math.min(count, Math.max(0, Math.ceil((to - STRIP_LEAD) / POSTER_SLOT)));
+/**
+ * The half-open range of poster indexes of a row that lie within [from, to) of its scroll width,
+ * the first poster `lead` from the row's start.
+ */
+export function posterRange(count: number, from: number, to: number, lead = STRIP_LEAD): [number, number] {
+  const start = Math.max(0, Math.floor((from - lead) / POSTER_SLOT));
+  const end = Math.min(count, Math.max(0, Math.ceil((to - lead) / POSTER_SLOT)));
   return start < end ? [start, end] : [0, 0];
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { AppText, textOf } from '../../constant/app_text';
 import { find } from '../../core/registry';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
@@ -6,6 +6,7 @@ import { isTV } from '../../platform/device';
 import { debugLog } from '../../platform/log';
 import { color } from '../../ui/tokens';
 import { CircularProgress } from '../../widgets/circular_progress';
+import { type Band, useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { BannerCarousel } from './banner_carousel';
 import { HomeController } from './home_controller';
@@ -26,73 +27,8 @@ import './home.css';
 const LOGO = 'images/splash_logo.png';
 const ROW_TITLE_STYLE = textOf(AppText.textMedium, { size: 15, color: color.pink });
 
-/** Rows are drawn while they lie within this many screen heights of the visible part. */
-const REACH = 0.5;
-/** ... and always this many entries either side of the focused one. */
+/** The entries either side of the focused one that are always drawn. */
 const FOCUS_REACH = 2;
-
-type Band = [number, number];
-
-function sameBand(a: Band, b: Band): boolean {
-  return a[0] === b[0] && a[1] === b[1];
-}
-
-/**
- * The part of the list whose rows are drawn: at first only what is visible (so the first frame
- * requests no more pictures than it shows), then half a screen height above and below, in steps
- * of half a screen so a step of the remote seldom changes it.
- */
-function useDrawnBand(list: { current: HTMLDivElement | null }, active: boolean) {
-  const [band, setBand] = useState<Band>(() => [0, typeof innerHeight === 'number' ? innerHeight : 1080]);
-  const [settled, setSettled] = useState(false);
-  const [width, setWidth] = useState(() => (typeof innerWidth === 'number' ? innerWidth : 1280));
-
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el || !active) return;
-    let pending = 0;
-    let wide = false;
-    setSettled(false);
-    const update = () => {
-      pending = 0;
-      const height = el.clientHeight;
-      if (height === 0) return; // hidden below another screen: keep what is there
-      setWidth(el.clientWidth);
-      const top = el.scrollTop;
-      let next: Band;
-      if (wide) {
-        const step = Math.max(1, Math.round(height / 2));
-        const from = Math.floor((top - REACH * height) / step) * step;
-        const to = Math.ceil((top + height + REACH * height) / step) * step;
-        next = [Math.max(0, from), to];
-      } else {
-        next = [top, top + height];
-      }
-      setBand((prev) => (sameBand(prev, next) ? prev : next));
-    };
-    update();
-    const frame = requestAnimationFrame(() => {
-      pending = window.setTimeout(() => {
-        wide = true;
-        setSettled(true);
-        update();
-      }, 0);
-    });
-    const onScroll = () => {
-      if (!pending) pending = window.setTimeout(update, 0);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      cancelAnimationFrame(frame);
-      if (pending) clearTimeout(pending);
-      el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-    };
-  }, [active]);
-
-  return { band, settled, width };
-}
 
 function isNear(entry: HomeEntry, band: Band): boolean {
   return entry.top < band[1] && entry.top + entry.height > band[0];

@@ -4,15 +4,16 @@ import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
 import {
   blockRange,
+  POSTER_BOTTOM,
   POSTER_HEIGHT,
   POSTER_SLOT,
   POSTER_TOP,
   POSTER_WIDTH,
   posterRange,
-  STRIP_HEIGHT,
   STRIP_LEAD,
   STRIP_PADDING,
 } from './home_layout';
+import './poster_row.css';
 
 /** Posters are added and removed in blocks of this many, so a step of the remote rarely changes the set. */
 const BLOCK = 4;
@@ -29,6 +30,10 @@ export interface PosterRowProps {
   /** Where the rows were scrolled to, by row index: a row drawn again comes back where it was. */
   memory: Map<number, number>;
   index: number;
+  /** Space before the first poster (the home rows: 10, in line with their titles). */
+  lead?: number;
+  /** Space above and below the posters with their own spacing (the home rows: 10). */
+  padding?: number;
 }
 
 /**
@@ -42,9 +47,14 @@ function rangeFor(
   width: number,
   settled: boolean,
   focused: number,
+  lead: number,
 ): [number, number] {
   const buffer = settled ? SPARE * POSTER_SLOT : 0;
-  const [start, end] = blockRange(posterRange(count, left - buffer, left + width + buffer), BLOCK, count);
+  const [start, end] = blockRange(
+    posterRange(count, left - buffer, left + width + buffer, lead),
+    BLOCK,
+    count,
+  );
   if (focused < 0) return [start, end];
   return [Math.max(0, Math.min(start, focused - SPARE)), Math.min(count, Math.max(end, focused + SPARE + 1))];
 }
@@ -62,7 +72,10 @@ export const PosterRow = memo(function PosterRow({
   width,
   memory,
   index,
+  lead = STRIP_LEAD,
+  padding = STRIP_PADDING,
 }: PosterRowProps) {
+  const height = padding + POSTER_TOP + POSTER_HEIGHT + POSTER_BOTTOM + padding;
   const strip = useRef<HTMLDivElement>(null);
   const left = useRef<number>(memory.get(index) ?? 0);
   const drawn = useRef<[number, number]>([0, 0]);
@@ -71,7 +84,7 @@ export const PosterRow = memo(function PosterRow({
 
   // A hidden screen keeps what it drew.
   const range =
-    width > 0 ? rangeFor(movies.length, left.current, width, settled, focused.current) : drawn.current;
+    width > 0 ? rangeFor(movies.length, left.current, width, settled, focused.current, lead) : drawn.current;
   drawn.current = range;
 
   const onFocusIn = (event: FocusEvent) => {
@@ -79,7 +92,7 @@ export const PosterRow = memo(function PosterRow({
     const at = slot ? Number(slot.dataset.index) : -1;
     focused.current = at;
     if (at < 0 || width === 0) return;
-    const next = rangeFor(movies.length, left.current, width, settled, at);
+    const next = rangeFor(movies.length, left.current, width, settled, at, lead);
     if (next[0] !== drawn.current[0] || next[1] !== drawn.current[1]) redraw((n) => n + 1);
   };
 
@@ -97,7 +110,7 @@ export const PosterRow = memo(function PosterRow({
       left.current = el.scrollLeft;
       memory.set(index, left.current);
       if (width === 0) return;
-      const next = rangeFor(movies.length, left.current, width, settled, focused.current);
+      const next = rangeFor(movies.length, left.current, width, settled, focused.current, lead);
       if (next[0] !== drawn.current[0] || next[1] !== drawn.current[1]) redraw((n) => n + 1);
     };
     // Posters join after the frame that scrolled, so a step of the remote paints its frame first.
@@ -109,7 +122,7 @@ export const PosterRow = memo(function PosterRow({
       el.removeEventListener('scroll', onScroll);
       if (pending) clearTimeout(pending);
     };
-  }, [movies, settled, width, memory, index]);
+  }, [movies, settled, width, memory, index, lead]);
 
   const slots = [];
   const end = Math.min(range[1], movies.length);
@@ -120,7 +133,7 @@ export const PosterRow = memo(function PosterRow({
         key={i}
         class="home-poster-slot"
         data-index={i}
-        style={{ left: `${STRIP_LEAD + i * POSTER_SLOT}px`, top: `${STRIP_PADDING + POSTER_TOP}px` }}
+        style={{ left: `${lead + i * POSTER_SLOT}px`, top: `${padding + POSTER_TOP}px` }}
       >
         <WidgetMovieItem
           width={POSTER_WIDTH}
@@ -140,7 +153,7 @@ export const PosterRow = memo(function PosterRow({
       class="home-row-strip"
       ref={strip}
       data-focus-scope=""
-      style={{ height: `${STRIP_HEIGHT}px` }}
+      style={{ height: `${height}px` }}
       onFocusIn={onFocusIn}
       onFocusOut={() => {
         focused.current = -1;
@@ -148,7 +161,7 @@ export const PosterRow = memo(function PosterRow({
     >
       <div
         class="home-row-track"
-        style={{ width: `${STRIP_LEAD + movies.length * POSTER_SLOT}px`, height: `${STRIP_HEIGHT}px` }}
+        style={{ width: `${lead + movies.length * POSTER_SLOT}px`, height: `${height}px` }}
       >
         {slots}
       </div>

@@ -1,0 +1,70 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+
+/** The part of a scrolling list, from its top, whose entries are drawn. */
+export type Band = [number, number];
+
+/** Entries are drawn while they lie within this many screen heights of the visible part. */
+const REACH = 0.5;
+
+function sameBand(a: Band, b: Band): boolean {
+  return a[0] === b[0] && a[1] === b[1];
+}
+
+/**
+ * The part of a scrolling list whose entries are drawn: at first only what is visible (so the
+ * first frame requests no more pictures than it shows), then half a screen height above and
+ * below, in steps of half a screen so a step of the remote seldom changes it. Also answers
+ * whether the first frame is on screen (`settled`) and the list's width. A list hidden below
+ * another screen keeps what it drew.
+ */
+export function useDrawnBand(list: { current: HTMLElement | null }, active: boolean) {
+  const [band, setBand] = useState<Band>(() => [0, typeof innerHeight === 'number' ? innerHeight : 1080]);
+  const [settled, setSettled] = useState(false);
+  const [width, setWidth] = useState(() => (typeof innerWidth === 'number' ? innerWidth : 1280));
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !active) return;
+    let pending = 0;
+    let wide = false;
+    setSettled(false);
+    const update = () => {
+      pending = 0;
+      const height = el.clientHeight;
+      if (height === 0) return; // hidden below another screen: keep what is there
+      setWidth(el.clientWidth);
+      const top = el.scrollTop;
+      let next: Band;
+      if (wide) {
+        const step = Math.max(1, Math.round(height / 2));
+        const from = Math.floor((top - REACH * height) / step) * step;
+        const to = Math.ceil((top + height + REACH * height) / step) * step;
+        next = [Math.max(0, from), to];
+      } else {
+        next = [top, top + height];
+      }
+      setBand((prev) => (sameBand(prev, next) ? prev : next));
+    };
+    update();
+    const frame = requestAnimationFrame(() => {
+      pending = window.setTimeout(() => {
+        wide = true;
+        setSettled(true);
+        update();
+      }, 0);
+    });
+    const onScroll = () => {
+      if (!pending) pending = window.setTimeout(update, 0);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (pending) clearTimeout(pending);
+      el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [active]);
+
+  return { band, settled, width };
+}

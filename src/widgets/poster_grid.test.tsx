@@ -1,0 +1,86 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MovieDataModel } from '../data/model/movie_data_model';
+import { device } from '../platform/device';
+import { PosterGrid } from './poster_grid';
+import { cellBox, gridLayout } from './poster_grid_layout';
+
+const movies = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) => new MovieDataModel({ id: String(i), featuredImage: `http://x/${i}.svg` }),
+  );
+
+function show(count: number, opts: { tv?: boolean; width?: number; height?: number } = {}) {
+  device.isTV = opts.tv ?? false;
+  vi.stubGlobal('innerWidth', opts.width ?? 412);
+  vi.stubGlobal('innerHeight', opts.height ?? 915);
+  const onSelect = vi.fn();
+  const list = movies(count);
+  const view = render(<PosterGrid movies={list} onSelect={onSelect} />);
+  return { ...view, onSelect, list };
+}
+
+const cells = (container: Element) => [...container.querySelectorAll<HTMLElement>('.poster-grid-cell')];
+const indexes = (container: Element) => cells(container).map((c) => Number(c.dataset.index));
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  device.isTV = false;
+});
+
+describe('the grid of posters', () => {
+  it('seven movies fill two rows of three and one cell of the third, in list order', () => {
+    const { container } = show(7);
+    expect(indexes(container)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    const rows = [...container.querySelectorAll<HTMLElement>('.poster-grid-row')];
+    expect(rows.map((r) => r.querySelectorAll('.poster-grid-cell').length)).toEqual([3, 3, 1]);
+    expect(cells(container).map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual(
+      movies(7).map((m) => m.featuredImage),
+    );
+  });
+
+  it.each([
+    ['a phone', false, 412, 915],
+    ['a TV', true, 1920, 1080],
+  ])(
+    'on %s, 3,000 movies: only the rows on screen are drawn, each cell at its place',
+    (_n, tv, width, height) => {
+      const { container } = show(3000, { tv, width, height });
+      const layout = gridLayout(3000, width, tv);
+      const content = container.querySelector<HTMLElement>('.poster-grid-content')!;
+      expect(Number.parseFloat(content.style.height)).toBeCloseTo(layout.height, 3);
+      const visibleRows = Math.ceil((height - 20) / layout.rowPitch);
+      expect(indexes(container)).toEqual(Array.from({ length: visibleRows * layout.columns }, (_, i) => i));
+      for (const cell of cells(container)) {
+        const box = cellBox(layout, Number(cell.dataset.index));
+        const row = cell.closest<HTMLElement>('.poster-grid-row')!;
+        expect(Number.parseFloat(row.style.top)).toBeCloseTo(box.top, 3);
+        expect(Number.parseFloat(cell.style.left)).toBeCloseTo(box.left, 3);
+        expect(Number.parseFloat(cell.style.width)).toBeCloseTo(box.width, 3);
+        expect(Number.parseFloat(cell.style.height)).toBeCloseTo(box.height, 3);
+      }
+    },
+  );
+
+  it('on TV the rows next to the focused one are drawn as soon as it takes the focus', () => {
+    const { container } = show(3000, { tv: true, width: 1920, height: 1080 });
+    const lastDrawn = Math.max(...indexes(container));
+    const lastRow = Math.floor(lastDrawn / 9);
+    const target = container.querySelector<HTMLElement>(
+      `.poster-grid-cell[data-index="${lastDrawn}"] [tabindex]`,
+    )!;
+    act(() => target.focus());
+    const drawnRows = new Set(indexes(container).map((i) => Math.floor(i / 9)));
+    expect(drawnRows.has(lastRow + 1)).toBe(true);
+    expect(drawnRows.has(lastRow + 2)).toBe(false);
+  });
+
+  it('a tap on a cell selects its movie', () => {
+    const { container, onSelect, list } = show(5);
+    act(() => cells(container)[3].querySelector<HTMLElement>('.focus-base')!.click());
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(onSelect).toHaveBeenCalledWith(list[3]);
+  });
+});
