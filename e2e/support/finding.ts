@@ -119,20 +119,23 @@ export async function serviceMovies(request: APIRequestContext, termId?: string)
 
 /** The cells of the grid on top: their index in the list, their box and their picture. */
 export function gridCells(page: Page) {
+  // A row that leaves the document between finding the cells and measuring them is not drawn.
   return page.locator('.route-top .poster-grid-cell').evaluateAll((cells) =>
-    cells.map((cell) => {
-      const el = cell as HTMLElement;
-      const box = el.getBoundingClientRect();
-      const content = el.closest('.poster-grid-content')!.getBoundingClientRect();
-      return {
-        index: Number(el.dataset.index),
-        left: box.left - content.left,
-        top: box.top - content.top,
-        width: box.width,
-        height: box.height,
-        image: el.querySelector('img')?.getAttribute('src') ?? null,
-      };
-    }),
+    cells
+      .filter((cell) => cell.closest('.poster-grid-content') !== null)
+      .map((cell) => {
+        const el = cell as HTMLElement;
+        const box = el.getBoundingClientRect();
+        const content = el.closest('.poster-grid-content')!.getBoundingClientRect();
+        return {
+          index: Number(el.dataset.index),
+          left: box.left - content.left,
+          top: box.top - content.top,
+          width: box.width,
+          height: box.height,
+          image: el.querySelector('img')?.getAttribute('src') ?? null,
+        };
+      }),
   );
 }
 
