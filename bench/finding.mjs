@@ -43,9 +43,44 @@ function cellsWatcher({ session, selector }) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** A fresh page from run.mjs's driver whose waits and actions give up after a minute instead of hanging. */
+async function openPage(tools, browser, device, rate, init) {
+  const opened = await tools.newPage(browser, device, rate, init);
+  opened.page.setDefaultTimeout(60_000);
+  return opened;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * Runs `work` up to `attempts` times, each given `ms` to end: a trace whose end the browser never
+ * reports would otherwise hold the whole run. `work` may register what closes its page when an
+ * attempt is given up. Answers null when no attempt ended.
+ */
+async function withRetries(what, ms, attempts, work) {
+  for (let attempt = 1; attempt <= attempts; attempt++) {
+    let timer;
+    const cleanups = [];
+    const running = work((cleanup) => cleanups.push(cleanup));
+    running.catch(() => {}); // an abandoned attempt fails once its page is closed
+    const late = new Promise((resolve) => {
+      timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    });
+    try {
+      const result = await Promise.race([running, late]);
+      if (result !== TIMED_OUT) return result;
+    } finally {
+      clearTimeout(timer);
+    }
+    process.stderr.write(`  ${what}: no end after ${ms / 1000} s (attempt ${attempt} of ${attempts})\n`);
+    for (const cleanup of cleanups) await cleanup().catch(() => {});
+  }
+  return null;
+}
+
 /** The bare call: POST the form, read the body, JSON.parse — what any client pays for the list. */
 async function bareCall(tools, browser, base, rate, endpoint, body, runs) {
-  const { context, page } = await tools.newPage(browser, tools.PHONE, rate);
+  const { context, page } = await openPage(tools, browser, tools.PHONE, rate);
   await page.goto(`${base}terms-of-use/`);
   const result = await page.evaluate(
     async ({ url, body, runs }) => {
@@ -111,7 +146,7 @@ async function reach(page, base, tv, screen) {
 async function openToFirstCells(tools, browser, base, session, rate, tv, screen) {
   const selector = screen === 'search' ? SEARCH_CELLS : GRID_CELLS;
   const endpoint = screen === 'search' ? 'search_movie' : 'movie_with_term';
-  const { context, page } = await tools.newPage(browser, tv ? tools.TV : tools.PHONE, rate, {
+  const { context, page } = await openPage(tools, browser, tv ? tools.TV : tools.PHONE, rate, {
     fn: cellsWatcher,
     arg: { session, selector },
   });
@@ -179,12 +214,21 @@ function keysWatcher({ session }) {
   });
 }
 
-async function arrowKeys(tools, browser, base, session, rate, screen) {
-  const { context, page } = await tools.newPage(browser, tools.TV, rate, {
+async function arrowKeys(tools, browser, base, session, rate, screen, onGiveUp) {
+  const { context, page } = await openPage(tools, browser, tools.TV, rate, {
     fn: keysWatcher,
     arg: { session },
   });
+  onGiveUp(() => context.close());
   const cdp = await context.newCDPSession(page);
+  try {
+    return await keysOnPage(tools, page, cdp, base, screen);
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+async function keysOnPage(tools, page, cdp, base, screen) {
   await reach(page, base, true, screen);
   const first = page.locator(`${screen === 'search' ? SEARCH_CELLS : GRID_CELLS} .focus-base`).first();
   await first.waitFor({ timeout: 60_000 });
@@ -201,7 +245,6 @@ async function arrowKeys(tools, browser, base, session, rate, screen) {
     (selector) => document.querySelectorAll(selector).length,
     screen === 'search' ? SEARCH_CELLS : GRID_CELLS,
   );
-  await context.close();
   const joined = keys.map((k, i) => ({ ...k, ...(timings[i] ?? {}) })).filter((k) => k.toPaint !== undefined);
   return { keys: joined, pressed: keys.length, cells };
 }
@@ -231,11 +274,18 @@ export async function benchFinding({ browser, base, session, rates, runs, fetchR
         opens[`${screen}.${mode}`] = list;
       }
     }
-    const bareKeys = await tools.bareFocusPage(browser, rate);
-    const keys = {
-      movies: await arrowKeys(tools, browser, base, session, rate, 'movies'),
-      search: await arrowKeys(tools, browser, base, session, rate, 'search'),
-    };
+    process.stderr.write('  (a), (b), (d) done\n');
+    const noKeys = { keys: [], pressed: 0, cells: 0 };
+    const bareKeys =
+      (await withRetries('bare page keys', 120_000, 3, () => tools.bareFocusPage(browser, rate))) ?? [];
+    const keys = {};
+    for (const screen of ['movies', 'search']) {
+      keys[screen] =
+        (await withRetries(`${screen} keys`, 180_000, 3, (onGiveUp) =>
+          arrowKeys(tools, browser, base, session, rate, screen, onGiveUp),
+        )) ?? noKeys;
+    }
+    process.stderr.write('  (c) done\n');
     const bareToPaint = stats(bareKeys.map((k) => k.toPaint));
     const result = { bare: {}, open: {}, keys: { bareToPaint }, pictures: {} };
     lines.push('', `  ${label}`);
