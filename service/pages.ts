@@ -1,3 +1,4 @@
+import sanitizeHtml from 'sanitize-html';
 import { escapeXml } from './media';
 
 // The site's own pages: the two legal pages the app links to, a film's page and the notices.
@@ -60,9 +61,48 @@ export const NOT_FOUND = page(
   '<p>There is nothing at this address. <a href="/">Open Kinora</a>.</p>',
 );
 
+export const BAD_ADDRESS = page(
+  'Bad address',
+  '<p>This address cannot be read. <a href="/">Open Kinora</a>.</p>',
+);
+
+/**
+ * What a film's description may keep on its page: text markup and links to web and mail
+ * addresses. Everything else goes, with the text of script and style elements.
+ */
+const DESCRIPTION_RULES: sanitizeHtml.IOptions = {
+  allowedTags: [
+    'p',
+    'br',
+    'strong',
+    'b',
+    'em',
+    'i',
+    'u',
+    's',
+    'blockquote',
+    'ul',
+    'ol',
+    'li',
+    'h2',
+    'h3',
+    'h4',
+    'a',
+  ],
+  allowedAttributes: { a: ['href', 'title'] },
+  allowedSchemes: ['http', 'https', 'mailto'],
+  allowProtocolRelative: false,
+  transformTags: { a: sanitizeHtml.simpleTransform('a', { rel: 'noopener noreferrer' }) },
+};
+
+/** A film's description HTML as its page shows it. */
+export function sanitizeDescription(html: string): string {
+  return sanitizeHtml(html, DESCRIPTION_RULES);
+}
+
 export function moviePage(m: { title: string; content: string; poster: string }): string {
   return page(
     m.title,
-    `<p><img src="${escapeXml(m.poster)}" alt="" width="240" height="360" style="border-radius:8px"></p>${m.content}<p><a href="/">Watch on Kinora</a></p>`,
+    `<p><img src="${escapeXml(m.poster)}" alt="" width="240" height="360" style="border-radius:8px"></p>${sanitizeDescription(m.content)}<p><a href="/">Watch on Kinora</a></p>`,
   );
 }

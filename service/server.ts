@@ -8,7 +8,7 @@ import { StandInIdentityService } from './identity/stand_in';
 import { standInRoute } from './identity/stand_in_route';
 import { apiRoute } from './routes/api_route';
 import { appRoute } from './routes/app_route';
-import { errorReplies } from './routes/error_replies';
+import { clientErrorHandler, errorReplies, frameworkErrors } from './routes/error_replies';
 import { mediaRoute } from './routes/media_route';
 import { requestOrigin } from './routes/request_origin';
 import { sitePagesRoute } from './routes/site_pages_route';
@@ -58,7 +58,12 @@ export async function buildServer(o: ServiceOptions = {}): Promise<KinoraServer>
     standIn ? standInCheck(standIn) : NO_IDENTITY_CHECK,
   );
 
-  const app = Fastify({ logger: o.logger ? REQUEST_LOG : false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: o.logger ? REQUEST_LOG : false,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors,
+    clientErrorHandler,
+  });
   app.decorate('db', db);
   app.decorate('identityStandIn', standIn);
   app.addHook('onClose', async () => db.close());

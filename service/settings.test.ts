@@ -14,6 +14,7 @@ describe('parseSettings', () => {
       logger: false,
       quiet: false,
       identityStandIn: false,
+      limits: { sessionLifetimeMs: 30 * 24 * 60 * 60_000 },
     });
     expect(DEFAULT_DB).toMatch(/data\/kinora\.sqlite$/);
   });
@@ -51,6 +52,14 @@ describe('parseSettings', () => {
     });
   });
 
+  it('takes the life of a session key in days, from the flag or KINORA_SESSION_DAYS', () => {
+    const hours = (ms: number | undefined) => (ms ?? 0) / 3_600_000;
+    expect(hours(parseSettings(['--session-days', '7'], {}).options.limits?.sessionLifetimeMs)).toBe(7 * 24);
+    expect(hours(parseSettings([], { KINORA_SESSION_DAYS: '0.5' }).options.limits?.sessionLifetimeMs)).toBe(
+      12,
+    );
+  });
+
   it('puts the large catalogue in its own file unless a database is named', () => {
     expect(parseSettings(['--large'], {}).options).toMatchObject({ seed: 'large', db: DEFAULT_LARGE_DB });
     expect(parseSettings(['--large', '--db', ':memory:'], {}).options).toMatchObject({
@@ -66,6 +75,8 @@ describe('parseSettings', () => {
     [['--demo-mobile', '12'], 'demo mobile number'],
     [['--demo-password', ' '], 'demo password'],
     [['--update-status', 'android='], 'Update status'],
+    [['--session-days', '0'], 'session days'],
+    [['--session-days', 'forever'], 'session days'],
     [['--port'], 'needs a value'],
     [['--frobnicate'], 'Unknown option'],
   ])('refuses %j', (argv, message) => {

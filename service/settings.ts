@@ -12,6 +12,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_DB = `${ROOT}data/kinora.sqlite`;
 export const DEFAULT_LARGE_DB = `${ROOT}data/kinora-large.sqlite`;
 export const DEFAULT_STATIC_DIR = `${ROOT}dist`;
+export const DEFAULT_SESSION_DAYS = 30;
+const DAY_MS = 24 * 60 * 60_000;
 
 export const USAGE = `Usage: npx tsx service/main.ts [options]
 
@@ -26,6 +28,7 @@ Every option can also be given as an environment variable (the flag wins).
   --demo-password <text>    KINORA_DEMO_PASSWORD   demo account's password (default ${DEFAULT_DEMO_PASSWORD})
   --update-status <value>   KINORA_UPDATE_STATUS   version gate answer: 0 (default), 1, 2, or per
                                                    device type, e.g. "android=1,ios=0"
+  --session-days <number>   KINORA_SESSION_DAYS    days a session key signs its user in (default 30)
   --static-dir <path>       KINORA_STATIC_DIR      built app served at / (default dist/)
   --log                     KINORA_LOG=1           request log on stdout
   --quiet                   KINORA_QUIET=1         no console lines for sent codes and passwords
@@ -50,6 +53,7 @@ const VALUE_FLAGS: Record<string, string> = {
   '--demo-password': 'KINORA_DEMO_PASSWORD',
   '--update-status': 'KINORA_UPDATE_STATUS',
   '--static-dir': 'KINORA_STATIC_DIR',
+  '--session-days': 'KINORA_SESSION_DAYS',
 };
 const SWITCHES: Record<string, string> = {
   '--log': 'KINORA_LOG',
@@ -99,6 +103,10 @@ export function parseSettings(argv: string[], env: Record<string, string | undef
   const updateStatus = values['--update-status'];
   parseUpdateStatus(updateStatus);
   const db = values['--db']?.trim() || (seed === 'large' ? DEFAULT_LARGE_DB : DEFAULT_DB);
+  const sessionDaysText = (values['--session-days'] ?? String(DEFAULT_SESSION_DAYS)).trim();
+  const sessionDays = Number(sessionDaysText);
+  if (!/^[0-9]{1,4}(\.[0-9]+)?$/.test(sessionDaysText) || !(sessionDays > 0))
+    throw new Error(`The session days "${sessionDaysText}" are not valid: use a number of days above 0`);
 
   return {
     help,
@@ -116,6 +124,7 @@ export function parseSettings(argv: string[], env: Record<string, string | undef
       logger: values['--log'] !== undefined,
       quiet: values['--quiet'] !== undefined,
       identityStandIn: values['--identity-stand-in'] !== undefined,
+      limits: { sessionLifetimeMs: Math.round(sessionDays * DAY_MS) },
     },
   };
 }

@@ -25,6 +25,12 @@ export interface Reply {
   headers: Headers;
 }
 
+/** The fields that sign a call in: the user's id and the key of a session. */
+export interface SignedIn extends Record<string, string> {
+  user_id: string;
+  api_key: string;
+}
+
 export interface TestService {
   app: Awaited<ReturnType<typeof buildServer>>;
   base: string;
@@ -38,7 +44,16 @@ export interface TestService {
     provider: 'google' | 'facebook' | 'apple',
     identity: string | { email: string; name?: string },
   ): Promise<string>;
+  /** Logs in through "login" (the demo account by default) and answers the fields of its session. */
+  signIn(mobile?: string, password?: string): Promise<SignedIn>;
   close(): Promise<void>;
+}
+
+/** The session fields of a reply that signed a user in ("login", "verify_otp", "social_login"). */
+export function sessionOf(reply: Reply): SignedIn {
+  const data = reply.body.data as Record<string, unknown> | undefined;
+  expect(data?.api_key, `a session key in ${reply.text}`).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  return { user_id: String(data?.id), api_key: String(data?.api_key) };
 }
 
 /** Fails when a reply carries a password hash, a sent code or password, or a filled "otp". */
@@ -56,17 +71,21 @@ export async function startService(o: ServiceOptions = {}): Promise<TestService>
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();
   const base = `http://127.0.0.1:${addr && typeof addr === 'object' ? addr.port : 0}`;
+  const post = async (endpoint: string, fields: Record<string, string> = {}): Promise<Reply> => {
+    const res = await fetch(`${base}/wp-json/api/${endpoint}`, {
+      method: 'POST',
+      body: new URLSearchParams(fields),
+    });
+    const text = await res.text();
+    expectNoSecrets(app, text);
+    return { http: res.status, body: JSON.parse(text), text, headers: res.headers };
+  };
   return {
     app,
     base,
-    async post(endpoint, fields = {}) {
-      const res = await fetch(`${base}/wp-json/api/${endpoint}`, {
-        method: 'POST',
-        body: new URLSearchParams(fields),
-      });
-      const text = await res.text();
-      expectNoSecrets(app, text);
-      return { http: res.status, body: JSON.parse(text), text, headers: res.headers };
+    post,
+    async signIn(mobile = DEMO.mobile, password = DEMO.password) {
+      return sessionOf(await post('login', { mobile_number: mobile, password }));
     },
     async proof(provider, identity) {
       const fields: Record<string, string> =

@@ -1,7 +1,8 @@
+import { endSessions, SESSION_KEY_FIELD } from '../db/sessions';
 import type { Provider } from '../identity/identities';
 import type { Vouched } from '../identity/proof_check';
 import { queueMessage } from '../outbox';
-import { minutesText } from '../security/limiter';
+import { type FailureLimiter, minutesText } from '../security/limiter';
 import { codeMatches, generatePassword, hashPassword, verifyPassword } from '../security/passwords';
 import {
   accountByEmail,
@@ -13,12 +14,16 @@ import {
   countWrongOtp,
   insertAccount,
   issueOtp,
+  markMobileUnverified,
   markVerified,
   otpCooldown,
   otpOf,
   passwordHashOf,
-  setPasswordHash,
+  replacePasswordHash,
   setSentPasswordHash,
+  signedInAccount,
+  signedInUserData,
+  takePasswordMessageTurn,
   updateProfile,
   userData,
 } from './accounts';
@@ -49,6 +54,16 @@ function refuseWhenBlocked(...waits: number[]): void {
   if (wait > 0) throw new Refusal(`Too many failed attempts. Please try again in ${minutesText(wait)}.`);
 }
 
+/**
+ * Counts an attempt against each limiter before its secret is checked, so that concurrent
+ * attempts meet the limits one by one; refuses while one of them is blocked. Answers how to take
+ * the attempt back from each limiter when it succeeds.
+ */
+function countAttempt(...limits: [FailureLimiter, string][]): (() => void)[] {
+  refuseWhenBlocked(...limits.map(([limiter, key]) => limiter.blockedFor(key)));
+  return limits.map(([limiter, key]) => limiter.count(key));
+}
+
 /** A success carrying the user record of the account, read afresh when given by its id. */
 function userReply(c: Call, message: string, account: AccountRow | number): ReplyBody {
   const acc = typeof account === 'number' ? accountById(c.db, account)! : account;
@@ -69,6 +84,12 @@ async function opensAccount(c: Call, acc: AccountRow | undefined, password: stri
   const sent = acc?.sent_password_hash ?? null;
   if (!(await verifyPassword(password, sent))) return false;
   return acc !== undefined && sent !== null && adoptSentPassword(c.db, acc.id, sent);
+}
+
+/** A success that signs the account in: its user record with the key of a new session. */
+function signedInReply(c: Call, message: string, account: AccountRow | number): ReplyBody {
+  const acc = typeof account === 'number' ? accountById(c.db, account)! : account;
+  return { status: true, message, data: signedInUserData(c, acc) };
 }
 
 /** The key of an account's failure counters. */
@@ -116,14 +137,15 @@ const login: Endpoint = {
     const password = f.secret('password', 'Password');
     const acc = accountByMobile(c.db, mobile);
     const key = acc ? accountKey(acc.id) : `mobile:${mobile}`;
-    refuseWhenBlocked(c.svc.loginByAccount.blockedFor(key), c.svc.loginByAddress.blockedFor(c.ip));
+    const [, fromAddress] = countAttempt([c.svc.loginByAccount, key], [c.svc.loginByAddress, c.ip]);
     const ok = await opensAccount(c, acc, password);
-    if (!acc || !ok) {
-      c.svc.loginByAccount.fail(key);
-      c.svc.loginByAddress.fail(c.ip);
-      throw new Refusal('Invalid mobile number or password');
+    if (!acc || !ok) throw new Refusal('Invalid mobile number or password');
+    // The first use of a sent password made it the password: the sessions of the one before end.
+    if (acc.sent_password_hash && passwordHashOf(c.db, acc.id) === acc.sent_password_hash) {
+      endSessions(c.db, acc.id);
     }
     c.svc.loginByAccount.reset(key);
+    fromAddress();
     if (!acc.verified) {
       // A code sent less than a minute ago stays valid; otherwise a fresh one goes out.
       if (otpCooldown(c, acc.id) === 0) {
@@ -132,7 +154,7 @@ const login: Endpoint = {
       }
       return userReply(c, 'Your account is not verified. Enter the OTP sent to your mobile number.', acc);
     }
-    return userReply(c, 'Login successful', acc);
+    return signedInReply(c, 'Login successful', acc);
   },
 };
 
@@ -142,21 +164,25 @@ const verifyOtp: Endpoint = {
     const code = f.required('otp', 'OTP', 20);
     if (!/^[0-9]{6}$/.test(code)) throw new Refusal('OTP must be 6 digits');
     const key = accountKey(userId);
-    refuseWhenBlocked(c.svc.otpByAccount.blockedFor(key), c.svc.otpByAddress.blockedFor(c.ip));
+    const [forAccount, fromAddress] = countAttempt([c.svc.otpByAccount, key], [c.svc.otpByAddress, c.ip]);
     const acc = accountById(c.db, userId);
     if (!acc) {
-      c.svc.otpByAddress.fail(c.ip);
+      forAccount();
       throw new Refusal('User not found');
     }
-    if (acc.verified) throw new Refusal('This account is already verified. Please log in.');
+    // Anything but a wrong code is no guess: it is taken back.
+    const noGuess = (message: string) => {
+      forAccount();
+      fromAddress();
+      return new Refusal(message);
+    };
+    if (acc.verified) throw noGuess('This account is already verified. Please log in.');
     const otp = otpOf(c.db, userId);
-    if (!otp || otp.expires_at <= c.now) throw new Refusal('OTP has expired. Please request a new OTP.');
+    if (!otp || otp.expires_at <= c.now) throw noGuess('OTP has expired. Please request a new OTP.');
     const tries = c.svc.limits.otpTriesPerCode;
-    if (otp.attempts >= tries) throw new Refusal('Too many wrong attempts. Please request a new OTP.');
+    if (otp.attempts >= tries) throw noGuess('Too many wrong attempts. Please request a new OTP.');
     if (!codeMatches(code, otp.code_hash)) {
       countWrongOtp(c.db, userId);
-      c.svc.otpByAccount.fail(key);
-      c.svc.otpByAddress.fail(c.ip);
       const left = tries - otp.attempts - 1;
       throw new Refusal(
         left > 0
@@ -169,7 +195,8 @@ const verifyOtp: Endpoint = {
       addWelcomeBonus(c.db, userId, c.now);
     })();
     c.svc.otpByAccount.reset(key);
-    return userReply(c, 'OTP verified successfully', userId);
+    fromAddress();
+    return signedInReply(c, 'OTP verified successfully', userId);
   },
 };
 
@@ -191,11 +218,12 @@ const forgotPassword: Endpoint = {
     const mobile = checkMobile(f.text('mobile_number'));
     refuseWhenBlocked(c.svc.loginByAddress.blockedFor(c.ip));
     const acc = accountByMobile(c.db, mobile);
-    if (!acc) {
+    // A number the profile editor attached is unproven: it is answered like an unknown one.
+    if (!acc?.mobile_verified) {
       c.svc.loginByAddress.fail(c.ip);
       throw new Refusal('No account is registered with this mobile number');
     }
-    const wait = (acc.password_sent_at ?? Number.NEGATIVE_INFINITY) + c.svc.limits.resendCooldownMs - c.now;
+    const wait = takePasswordMessageTurn(c.db, acc.id, c.now, c.svc.limits.resendCooldownMs);
     if (wait > 0) throw new Refusal(`Please wait ${seconds(wait)} before requesting another new password`);
     const password = generatePassword();
     const hash = await hashPassword(password);
@@ -215,18 +243,25 @@ const forgotPassword: Endpoint = {
 
 const changePassword: Endpoint = {
   async run(c, f) {
-    const acc = accountOf(c, f);
+    const acc = signedInAccount(c, f);
     const oldPassword = f.secret('old_password', 'Old password');
     const newPassword = checkNewPassword(f.secret('new_password', 'New password'), 'New password');
     const key = accountKey(acc.id);
-    refuseWhenBlocked(c.svc.loginByAccount.blockedFor(key), c.svc.loginByAddress.blockedFor(c.ip));
-    if (!(await opensAccount(c, acc, oldPassword))) {
-      c.svc.loginByAccount.fail(key);
-      c.svc.loginByAddress.fail(c.ip);
-      throw new Refusal('Old password is incorrect');
-    }
+    const [forAccount, fromAddress] = countAttempt([c.svc.loginByAccount, key], [c.svc.loginByAddress, c.ip]);
+    if (!(await opensAccount(c, acc, oldPassword))) throw new Refusal('Old password is incorrect');
+    // The password the old one was checked as (a sent one becomes it on its first use).
+    const checked = passwordHashOf(c.db, acc.id) ?? null;
+    forAccount();
+    fromAddress();
     const hash = await hashPassword(newPassword);
-    setPasswordHash(c.db, acc.id, hash);
+    // A change that came in meanwhile has made the checked password the wrong one. The account's
+    // other sessions end with the old password.
+    c.db.transaction(() => {
+      if (!replacePasswordHash(c.db, acc.id, checked, hash)) {
+        throw new Refusal('Old password is incorrect');
+      }
+      endSessions(c.db, acc.id, f.text(SESSION_KEY_FIELD));
+    })();
     return { status: true, message: 'Password changed successfully' };
   },
 };
@@ -273,7 +308,7 @@ const socialLogin: Endpoint = {
       addWelcomeBonus(c.db, created, c.now);
       return created;
     })();
-    return userReply(c, 'Login successful', id);
+    return signedInReply(c, 'Login successful', id);
   },
 };
 
@@ -307,13 +342,13 @@ async function vouchedSignIn(c: Call, type: string, f: Form): Promise<Vouched> {
 
 const getProfile: Endpoint = {
   run(c, f) {
-    return userReply(c, 'Profile fetched successfully', accountOf(c, f));
+    return userReply(c, 'Profile fetched successfully', signedInAccount(c, f));
   },
 };
 
 const editProfile: Endpoint = {
   run(c, f) {
-    const acc = accountOf(c, f);
+    const acc = signedInAccount(c, f);
     const firstName = f.required('first_name', 'First name', NAME_MAX);
     const lastName = f.required('last_name', 'Last name', NAME_MAX);
     const age = checkAge(f.text('age'));
@@ -330,6 +365,7 @@ const editProfile: Endpoint = {
       const holder = accountByMobile(c.db, update);
       if (holder && holder.id !== acc.id) throw new Refusal('This mobile number is already registered');
       updateProfile(c.db, acc.id, { firstName, lastName, mobile: update, age, gender });
+      if (!acc.mobile_number) markMobileUnverified(c.db, acc.id);
     })();
     return userReply(c, 'Profile updated successfully', acc.id);
   },

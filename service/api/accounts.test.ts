@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { latestOutbox } from '../outbox';
-import { DEMO, expectUser, startService, type TestService, testClock } from '../test_support';
+import {
+  DEMO,
+  expectUser,
+  type SignedIn,
+  sessionOf,
+  startService,
+  type TestService,
+  testClock,
+} from '../test_support';
 
 const NEW_USER = {
   first_name: 'Rosa',
@@ -37,12 +45,13 @@ async function register(fields: Partial<typeof NEW_USER> = {}) {
   return r.body.data as Record<string, unknown>;
 }
 
-async function registerAndVerify() {
-  const user = await register();
-  const code = latestOutbox(s.app.db, NEW_USER.mobile_number)!.code;
+/** Registers and verifies an account; answers its session. */
+async function registerAndVerify(fields: Partial<typeof NEW_USER> = {}): Promise<SignedIn> {
+  const user = await register(fields);
+  const code = latestOutbox(s.app.db, fields.mobile_number ?? NEW_USER.mobile_number)!.code;
   const r = await s.post('verify_otp', { user_id: String(user.id), otp: code });
   expect(r.body.status).toBe(true);
-  return user;
+  return sessionOf(r);
 }
 
 describe('register', () => {
@@ -111,7 +120,9 @@ describe('register', () => {
     const name = "Robert'); DROP TABLE account;--";
     const user = await register({ first_name: name, user_name: name });
     expect(user.first_name).toBe(name);
-    const again = await s.post('get_profile', { user_id: String(user.id) });
+    const code = latestOutbox(s.app.db, NEW_USER.mobile_number)!.code;
+    const session = sessionOf(await s.post('verify_otp', { user_id: String(user.id), otp: code }));
+    const again = await s.post('get_profile', session);
     expect((again.body.data as Record<string, unknown>).first_name).toBe(name);
   });
 
@@ -331,14 +342,15 @@ describe('forgot_password and change_password', () => {
   });
 
   it('changes the password after checking the old one', async () => {
+    const demo = await s.signIn();
     const wrong = await s.post('change_password', {
-      user_id: '1',
+      ...demo,
       old_password: 'nope-nope',
       new_password: 'brand-new-1',
     });
     expect(wrong.body).toEqual({ status: false, message: 'Old password is incorrect' });
     const ok = await s.post('change_password', {
-      user_id: '1',
+      ...demo,
       old_password: DEMO.password,
       new_password: 'brand-new-1',
     });
@@ -352,16 +364,16 @@ describe('forgot_password and change_password', () => {
   });
 
   it.each([
-    [{ old_password: DEMO.password, new_password: 'brand-new-1' }, 'User id is required'],
-    [{ user_id: '1', new_password: 'brand-new-1' }, 'Old password is required'],
-    [{ user_id: '1', old_password: DEMO.password }, 'New password is required'],
-    [
-      { user_id: '1', old_password: DEMO.password, new_password: 'short' },
-      'New password must have at least 8 characters',
-    ],
-    [{ user_id: '77', old_password: DEMO.password, new_password: 'brand-new-1' }, 'User not found'],
+    [{ user_id: '', old_password: DEMO.password, new_password: 'brand-new-1' }, 'User id is required'],
+    [{ new_password: 'brand-new-1' }, 'Old password is required'],
+    [{ old_password: DEMO.password }, 'New password is required'],
+    [{ old_password: DEMO.password, new_password: 'short' }, 'New password must have at least 8 characters'],
   ])('refuses %j', async (fields, message) => {
-    expect((await s.post('change_password', fields)).body).toEqual({ status: false, message });
+    const demo = await s.signIn();
+    expect((await s.post('change_password', { ...demo, ...fields })).body).toEqual({
+      status: false,
+      message,
+    });
   });
 });
 
@@ -579,18 +591,16 @@ describe('social_login', () => {
 });
 
 describe('get_profile and edit_profile', () => {
-  it('returns the record with the points balance', async () => {
-    const r = await s.post('get_profile', { user_id: '1' });
+  it('returns the record with the points balance, and never a session key', async () => {
+    const r = await s.post('get_profile', await s.signIn());
     expectUser(r.body.data);
     expect(r.body.data).toMatchObject({ id: 1, mycred_current_balance: 245 });
-    expect((await s.post('get_profile', { user_id: '404' })).body).toEqual({
-      status: false,
-      message: 'User not found',
-    });
+    expect(r.body.data).not.toHaveProperty('api_key');
   });
 
   it('saves names, age and gender, and keeps a mobile number on record', async () => {
-    const base = { user_id: '1', first_name: 'Alexa', last_name: 'Morgan', age: '31 - 45', gender: 'male' };
+    const demo = await s.signIn();
+    const base = { ...demo, first_name: 'Alexa', last_name: 'Morgan', age: '31 - 45', gender: 'male' };
     const ok = await s.post('edit_profile', { ...base, mobile_number: DEMO.mobile });
     expect(ok.body).toMatchObject({
       status: true,
@@ -598,7 +608,7 @@ describe('get_profile and edit_profile', () => {
     });
     const change = await s.post('edit_profile', { ...base, mobile_number: '9000000005' });
     expect(change.body).toEqual({ status: false, message: 'Mobile number cannot be changed' });
-    expect((await s.post('get_profile', { user_id: '1' })).body.data).toMatchObject({
+    expect((await s.post('get_profile', demo)).body.data).toMatchObject({
       mobile_number: DEMO.mobile,
     });
   });
@@ -611,9 +621,8 @@ describe('get_profile and edit_profile', () => {
       social_type: 'google',
       google_access_token: await s.proof('google', { email: 'k@example.com' }),
     });
-    const id = String((social.body.data as Record<string, unknown>).id);
     expect(social.body.data).toMatchObject({ mobile_number: '' });
-    const base = { user_id: id, first_name: 'Kai', last_name: 'Berg', age: '18 - 30', gender: '' };
+    const base = { ...sessionOf(social), first_name: 'Kai', last_name: 'Berg', age: '18 - 30', gender: '' };
     expect((await s.post('edit_profile', { ...base, mobile_number: '' })).body).toEqual({
       status: false,
       message: 'Mobile number is required',
@@ -633,8 +642,9 @@ describe('get_profile and edit_profile', () => {
     [{ gender: 'x' }, 'Gender must be Male or Female'],
     [{ user_id: '' }, 'User id is required'],
   ])('refuses %j and changes nothing', async (change, message) => {
+    const demo = await s.signIn();
     const fields = {
-      user_id: '1',
+      ...demo,
       first_name: 'Zed',
       last_name: 'Zulu',
       mobile_number: DEMO.mobile,
@@ -643,7 +653,7 @@ describe('get_profile and edit_profile', () => {
       ...change,
     };
     expect((await s.post('edit_profile', fields)).body).toEqual({ status: false, message });
-    expect((await s.post('get_profile', { user_id: '1' })).body.data).toMatchObject({
+    expect((await s.post('get_profile', demo)).body.data).toMatchObject({
       first_name: 'Alex',
       age: '18 - 30',
     });
@@ -652,8 +662,7 @@ describe('get_profile and edit_profile', () => {
 
 describe('points after verification', () => {
   it('gives a new account its welcome bonus', async () => {
-    const user = await registerAndVerify();
-    const r = await s.post('points_listing', { user_id: String(user.id) });
+    const r = await s.post('points_listing', await registerAndVerify());
     expect(r.body).toMatchObject({ status: true, balance: 50, data: [{ point: '+50' }] });
   });
 });

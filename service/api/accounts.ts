@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto';
 import { type Db, execute, queryExists, queryRow, queryRows } from '../db/database';
+import { openSession, SESSION_KEY_FIELD, sessionUser } from '../db/sessions';
 import { queueMessage } from '../outbox';
 import { generateOtp, hashCode } from '../security/passwords';
 import type { Call } from './context';
-import { type Form, Refusal } from './form';
+import { type Form, HttpRefusal, Refusal } from './form';
 import { type AccountRow, siteDate, userRecord } from './records';
 
 // Account queries: accounts, their one-time codes and their referral points.
@@ -32,6 +33,26 @@ export function accountOf(c: Call, f: Form): AccountRow {
   const account = accountById(c.db, f.id('user_id', 'User id'));
   if (!account) throw new Refusal('User not found');
   return account;
+}
+
+/** The message of a call whose session key does not sign in the user it names. */
+export const SESSION_ENDED = 'Please log in again';
+
+/**
+ * The account named by the form's "user_id", when the form's session key signs it in. A missing,
+ * unknown or expired key, or the key of another account, is refused with HTTP 401.
+ */
+export function signedInAccount(c: Call, f: Form): AccountRow {
+  const id = f.id('user_id', 'User id');
+  const account =
+    sessionUser(c.db, f.text(SESSION_KEY_FIELD), c.now) === id ? accountById(c.db, id) : undefined;
+  if (!account) throw new HttpRefusal(401, SESSION_ENDED);
+  return account;
+}
+
+/** The signed-in user's id, or null when the form names no user (a guest). */
+export function signedInUserOrGuest(c: Call, f: Form): number | null {
+  return f.text('user_id') === '' ? null : signedInAccount(c, f).id;
 }
 
 export function pointsBalance(db: Db, userId: number): number {
@@ -76,6 +97,12 @@ export function addWelcomeBonus(db: Db, userId: number, now: number): void {
 /** The user record of an account as replies carry it. */
 export function userData(c: Call, a: AccountRow): Record<string, unknown> {
   return userRecord(a, pointsBalance(c.db, a.id), c.origin);
+}
+
+/** The user record of an account that has just signed in, with the key of its new session. */
+export function signedInUserData(c: Call, a: AccountRow): Record<string, unknown> {
+  const key = openSession(c.db, a.id, c.now, c.svc.limits.sessionLifetimeMs);
+  return { ...userData(c, a), [SESSION_KEY_FIELD]: key };
 }
 
 function slugPart(text: string): string {
@@ -182,6 +209,49 @@ export function setPasswordHash(db: Db, userId: number, hash: string): void {
 }
 
 /**
+ * Replaces the password hash only while it still is `expected` (the one the old password was
+ * checked against); answers false when another change came first.
+ */
+export function replacePasswordHash(db: Db, userId: number, expected: string | null, hash: string): boolean {
+  return (
+    execute(
+      db,
+      'UPDATE account SET password_hash = ?, sent_password_hash = NULL WHERE id = ? AND password_hash IS ?',
+      hash,
+      userId,
+      expected,
+    ).changes === 1
+  );
+}
+
+/**
+ * Takes the forgotten-password interval: records `now` as the time of the next message unless one
+ * went out less than `intervalMs` ago. One statement, so of concurrent requests only one gets it.
+ * Answers 0 when taken, else the milliseconds left to wait.
+ */
+export function takePasswordMessageTurn(db: Db, userId: number, now: number, intervalMs: number): number {
+  const taken = execute(
+    db,
+    'UPDATE account SET password_sent_at = ? WHERE id = ? AND (password_sent_at IS NULL OR password_sent_at <= ?)',
+    now,
+    userId,
+    now - intervalMs,
+  ).changes;
+  if (taken === 1) return 0;
+  const sent = queryRow<{ at: number | null }>(
+    db,
+    'SELECT password_sent_at AS at FROM account WHERE id = ?',
+    userId,
+  );
+  return Math.max(1, (sent?.at ?? now) + intervalMs - now);
+}
+
+/** Marks the account's mobile number as not proven: the profile editor attached it. */
+export function markMobileUnverified(db: Db, userId: number): void {
+  execute(db, 'UPDATE account SET mobile_verified = 0 WHERE id = ?', userId);
+}
+
+/**
  * Sets a password sent to the phone beside the account's password (replacing one sent before),
  * and when it was sent (for the wait before the next one).
  */
@@ -221,7 +291,7 @@ export function passwordHashOf(db: Db, userId: number): string | null | undefine
 
 /** Marks the account verified and drops its one-time code. Runs inside the caller's transaction. */
 export function markVerified(db: Db, userId: number): void {
-  execute(db, 'UPDATE account SET verified = 1 WHERE id = ?', userId);
+  execute(db, 'UPDATE account SET verified = 1, mobile_verified = 1 WHERE id = ?', userId);
   execute(db, 'DELETE FROM otp_code WHERE user_id = ?', userId);
 }
 

@@ -6,6 +6,7 @@ import {
   expectDecodes,
   genresReply,
   movieListReply,
+  type SignedIn,
   searchReply,
   startService,
   type TestService,
@@ -15,8 +16,11 @@ type Rec = Record<string, unknown>;
 type Group = { type: string; movies: Rec[] };
 
 let s: TestService;
+/** The demo account's session. */
+let demo: SignedIn;
 beforeAll(async () => {
   s = await startService({ updateStatus: '0,ios=1' });
+  demo = await s.signIn();
 });
 afterAll(() => s.close());
 
@@ -168,7 +172,7 @@ describe('search_movie', () => {
 
 describe('movie details, watch list and reviews', () => {
   it('gives the full record with cast, technicians, comments and the user’s watch-list state', async () => {
-    const r = await s.post('movie_details', { user_id: '1', movie_id: '1003' });
+    const r = await s.post('movie_details', { ...demo, movie_id: '1003' });
     expectDecodes(r.body, detailsReply, 'movie_details');
     const m = r.body.movie_data as Rec;
     expect(m).toMatchObject({
@@ -195,44 +199,45 @@ describe('movie details, watch list and reviews', () => {
   });
 
   it.each([
-    [{ user_id: '1' }, 'Movie id is required'],
-    [{ user_id: '1', movie_id: '1492' }, 'Movie not found'],
+    [{}, 'Movie id is required'],
+    [{ movie_id: '1492' }, 'Movie not found'],
     [{ user_id: 'me', movie_id: '1003' }, 'User id is not valid'],
   ])('refuses %j with a decodable empty record', async (fields, message) => {
-    const r = await s.post('movie_details', fields);
+    const r = await s.post('movie_details', { ...demo, ...fields });
     expectDecodes(r.body, detailsReply, 'movie_details');
     expect(r.body).toEqual({ status: false, message, movie_data: {} });
   });
 
   it('adds to and removes from the watch list, both idempotent', async () => {
-    const list = async () => ids((await s.post('watch_list', { user_id: '1' })).body.movie_list as Rec[]);
+    const list = async () => ids((await s.post('watch_list', demo)).body.movie_list as Rec[]);
     expect(await list()).toEqual([1011, 1005, 1003]);
     for (let i = 0; i < 2; i++) {
       expect(
-        (await s.post('add_delete_watch_list', { user_id: '1', movie_id: '1020', action: 'add' })).body,
+        (await s.post('add_delete_watch_list', { ...demo, movie_id: '1020', action: 'add' })).body,
       ).toEqual({
         status: true,
         message: 'Movie added to your watch list',
       });
     }
     expect(await list()).toEqual([1020, 1011, 1005, 1003]);
-    const details = await s.post('movie_details', { user_id: '1', movie_id: '1020' });
+    const details = await s.post('movie_details', { ...demo, movie_id: '1020' });
     expect((details.body.movie_data as Rec).watchlist_status).toBe(true);
-    await s.post('add_delete_watch_list', { user_id: '1', movie_id: '1020', action: 'delete' });
+    await s.post('add_delete_watch_list', { ...demo, movie_id: '1020', action: 'delete' });
     expect(
-      (await s.post('add_delete_watch_list', { user_id: '1', movie_id: '1020', action: 'delete' })).body
-        .status,
+      (await s.post('add_delete_watch_list', { ...demo, movie_id: '1020', action: 'delete' })).body.status,
     ).toBe(true);
     expect(await list()).toEqual([1011, 1005, 1003]);
   });
 
   it.each([
-    [{ user_id: '1', movie_id: '1020', action: 'toggle' }, 'Action must be add or delete'],
-    [{ user_id: '1', movie_id: '1020' }, 'Action is required'],
-    [{ user_id: '1', movie_id: '', action: 'add' }, 'Movie id is required'],
-    [{ user_id: '55', movie_id: '1020', action: 'add' }, 'User not found'],
+    [{ movie_id: '1020', action: 'toggle' }, 'Action must be add or delete'],
+    [{ movie_id: '1020' }, 'Action is required'],
+    [{ movie_id: '', action: 'add' }, 'Movie id is required'],
   ])('refuses a watch-list change %j', async (fields, message) => {
-    expect((await s.post('add_delete_watch_list', fields)).body).toEqual({ status: false, message });
+    expect((await s.post('add_delete_watch_list', { ...demo, ...fields })).body).toEqual({
+      status: false,
+      message,
+    });
   });
 
   it('refuses a watch list without a known user, decodably', async () => {
@@ -244,10 +249,10 @@ describe('movie details, watch list and reviews', () => {
     const before = (await s.post('movie_details', { movie_id: '1030' })).body.movie_data as Rec;
     const comments = before.comments as Rec[];
     const sum = comments.reduce((n, c) => n + Number(c.rating), 0);
-    const points = async () => (await s.post('points_listing', { user_id: '1' })).body.balance as number;
+    const points = async () => (await s.post('points_listing', demo)).body.balance as number;
     const balance = await points();
     const r = await s.post('add_comment', {
-      user_id: '1',
+      ...demo,
       movie_id: '1030',
       rating: '5.0',
       message: '  Loved it  ',
@@ -263,7 +268,7 @@ describe('movie details, watch list and reviews', () => {
       rating: '5',
     });
     expect(await points()).toBe(balance + 10);
-    await s.post('add_comment', { user_id: '1', movie_id: '1030', rating: '1', message: 'Second thoughts' });
+    await s.post('add_comment', { ...demo, movie_id: '1030', rating: '1', message: 'Second thoughts' });
     expect(await points()).toBe(balance + 10);
   });
 
@@ -278,7 +283,7 @@ describe('movie details, watch list and reviews', () => {
   ])('refuses a review %j and writes nothing', async (change, message) => {
     const count = () => s.app.db.prepare('SELECT COUNT(*) AS n FROM review').get();
     const before = count();
-    const fields = { user_id: '1', movie_id: '1031', rating: '3.0', message: 'Fine', ...change };
+    const fields = { ...demo, movie_id: '1031', rating: '3.0', message: 'Fine', ...change };
     expect((await s.post('add_comment', fields)).body).toEqual({ status: false, message });
     expect(count()).toEqual(before);
   });
@@ -291,7 +296,7 @@ describe('repeated catalogue reads', () => {
       return rows.flatMap((g) => g.movies).find((m) => m.ID === 1002)!;
     };
     const before = await find();
-    await s.post('add_comment', { user_id: '1', movie_id: '1002', rating: '1.0', message: 'Not my taste' });
+    await s.post('add_comment', { ...demo, movie_id: '1002', rating: '1.0', message: 'Not my taste' });
     const after = await find();
     expect(after.reviews).toBe((before.reviews as number) + 1);
     expect(Number(after.average_ratings)).toBeLessThan(Number(before.average_ratings));
@@ -309,20 +314,20 @@ describe('repeated catalogue reads', () => {
 
 describe('points_listing', () => {
   it('gives the history, newest first, and the balance as a number', async () => {
-    const r = await s.post('points_listing', { user_id: '1' });
+    const r = await s.post('points_listing', demo);
     expectDecodes(r.body, PointsHistoryMainModel.fromJson, 'points_listing');
     const data = r.body.data as Rec[];
     expect(data.length).toBeGreaterThanOrEqual(8);
     expect(data.some((p) => (p.point as string).startsWith('-'))).toBe(true);
     const sum = data.reduce((n, p) => n + Number(p.point), 0);
     expect(r.body.balance).toBe(sum);
-    const profile = await s.post('get_profile', { user_id: '1' });
+    const profile = await s.post('get_profile', demo);
     expect((profile.body.data as Rec).mycred_current_balance).toBe(sum);
   });
 
-  it('refuses an unknown user with an empty history that still decodes', async () => {
-    const r = await s.post('points_listing', { user_id: '321' });
+  it('refuses a malformed user id with an empty history that still decodes', async () => {
+    const r = await s.post('points_listing', { user_id: '32x' });
     expectDecodes(r.body, PointsHistoryMainModel.fromJson, 'points_listing');
-    expect(r.body).toEqual({ status: false, message: 'User not found', data: [], balance: 0 });
+    expect(r.body).toEqual({ status: false, message: 'User id is not valid', data: [], balance: 0 });
   });
 });

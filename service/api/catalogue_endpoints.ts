@@ -1,5 +1,5 @@
 import { updateStatusFor } from '../db/setting';
-import { accountOf, addPoints, pointsHistory } from './accounts';
+import { addPoints, pointsHistory, signedInAccount, signedInUserOrGuest } from './accounts';
 import {
   addToWatchList,
   allMovies,
@@ -153,7 +153,7 @@ const searchMovie: Endpoint = {
 const watchList: Endpoint = {
   refusal: () => ({ movie_list: [] }),
   run(c, f) {
-    const user = accountOf(c, f);
+    const user = signedInAccount(c, f);
     return { status: true, message: 'Watch list', movie_list: records(c, watchListOf(c.db, user.id)) };
   },
 };
@@ -162,8 +162,8 @@ const movieDetails: Endpoint = {
   // An empty record keeps a refusal decodable, so the app shows its message.
   refusal: () => ({ movie_data: {} }),
   run(c, f) {
-    // A guest sends no user; an unknown user is treated like a guest (nothing is written here).
-    const userId = f.optionalId('user_id', 'User id');
+    // A guest sends no user; a user must be signed in by the call's session key.
+    const userId = signedInUserOrGuest(c, f);
     const movie = movieOf(c, f);
     const onList = userId !== null && isOnWatchList(c.db, userId, movie.id);
     return {
@@ -183,7 +183,7 @@ const movieDetails: Endpoint = {
 
 const addDeleteWatchList: Endpoint = {
   run(c, f) {
-    const user = accountOf(c, f);
+    const user = signedInAccount(c, f);
     const movie = movieOf(c, f);
     const action = f.required('action', 'Action', 10).toLowerCase();
     if (action === 'add') {
@@ -202,7 +202,7 @@ export const REVIEW_POINTS = 10;
 
 const addComment: Endpoint = {
   run(c, f) {
-    const user = accountOf(c, f);
+    const user = signedInAccount(c, f);
     const movie = movieOf(c, f);
     const ratingText = f.required('rating', 'Rating', 10);
     const rating = /^[0-9]+(\.0*)?$/.test(ratingText) ? Number.parseInt(ratingText, 10) : Number.NaN;
@@ -222,7 +222,7 @@ const addComment: Endpoint = {
 const pointsListing: Endpoint = {
   refusal: () => ({ data: [], balance: 0 }),
   run(c, f) {
-    const user = accountOf(c, f);
+    const user = signedInAccount(c, f);
     const rows = pointsHistory(c.db, user.id);
     return {
       status: true,

@@ -3,7 +3,10 @@ import { type IdentityCheck, NO_IDENTITY_CHECK } from '../identity/proof_check';
 import { FailureLimiter } from '../security/limiter';
 import type { Form } from './form';
 
-/** Limits on guessing: failures per account and per client address, and the one-time code rules. */
+/**
+ * Limits on guessing: failures per account and per client address, the one-time code rules and
+ * the life of a session key.
+ */
 export interface Limits {
   /** Failed log-ins (and wrong old passwords) per account within the window. */
   loginFailuresPerAccount: number;
@@ -19,6 +22,8 @@ export interface Limits {
   otpLifetimeMs: number;
   /** No new code (nor a new password) within this time of the previous one. */
   resendCooldownMs: number;
+  /** How long a session key signs its account in. */
+  sessionLifetimeMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -30,6 +35,7 @@ export const DEFAULT_LIMITS: Limits = {
   otpTriesPerCode: 5,
   otpLifetimeMs: 10 * 60_000,
   resendCooldownMs: 60_000,
+  sessionLifetimeMs: 30 * 24 * 60 * 60_000,
 };
 
 /** What lives as long as the server: the database, the limits and their counters. */

@@ -137,6 +137,7 @@ describe('the API envelope', () => {
 
   it('answers an unexpected failure with 500 and no internals', async () => {
     const other = await startService();
+    const demo = await other.signIn();
     other.app.db.exec('DROP TABLE points');
     const errors: unknown[] = [];
     const original = console.error;
@@ -144,7 +145,7 @@ describe('the API envelope', () => {
     try {
       const r = await fetch(`${other.base}/wp-json/api/points_listing`, {
         method: 'POST',
-        body: new URLSearchParams({ user_id: '1' }),
+        body: new URLSearchParams(demo),
       });
       expect(r.status).toBe(500);
       const text = await r.text();

@@ -78,9 +78,10 @@ describe('change_password after a new password was sent', () => {
     ['the old password', () => DEMO.password],
     ['the sent password', (sent: string) => sent],
   ])('takes %s as the current one, and afterwards only the changed one logs in', async (_name, current) => {
+    const session = await s.signIn();
     const sent = await sendNewPassword();
     const r = await s.post('change_password', {
-      user_id: '1',
+      ...session,
       old_password: current(sent),
       new_password: 'changed-pass-1',
     });

@@ -16,6 +16,8 @@ export interface AccountRow {
   last_name: string;
   display_name: string;
   mobile_number: string | null;
+  /** 0 for a number the profile editor attached: it never receives a new password. */
+  mobile_verified: number;
   password_hash: string | null;
   verified: number;
   gender: string;

@@ -1,6 +1,8 @@
 /**
- * Counts failures per key in a sliding time window. Only failures are recorded; a key that has
- * reached its limit is refused until its oldest failure leaves the window.
+ * Counts failures per key in a sliding time window; a key that has reached its limit is refused
+ * until its oldest failure leaves the window. An attempt whose outcome takes time to learn (a
+ * password hash) is counted before it is checked and taken back when it succeeds, so a burst of
+ * concurrent attempts meets the limit as a row of single ones would.
  */
 export class FailureLimiter {
   private readonly failures = new Map<string, number[]>();
@@ -29,6 +31,21 @@ export class FailureLimiter {
   }
 
   fail(key: string): void {
+    this.count(key);
+  }
+
+  /** Counts an attempt now as a failure; the answered function takes it back (it succeeded). */
+  count(key: string): () => void {
+    const list = this.record(key);
+    const at = list[list.length - 1];
+    return () => {
+      const current = this.failures.get(key);
+      const index = current?.lastIndexOf(at) ?? -1;
+      if (current && index >= 0) current.splice(index, 1);
+    };
+  }
+
+  private record(key: string): number[] {
     const list = this.recent(key);
     if (list.length === 0) {
       if (this.failures.size >= this.maxKeys) {
@@ -38,6 +55,7 @@ export class FailureLimiter {
       this.failures.set(key, list);
     }
     list.push(this.now());
+    return list;
   }
 
   reset(key: string): void {

@@ -22,7 +22,8 @@ describe('a file database', () => {
     const first = await startService({ db: file });
     expect(first.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(count(first.app.db, 'movie')).toBe(40);
-    await first.post('add_delete_watch_list', { user_id: '1', movie_id: '1040', action: 'add' });
+    const session = await first.signIn();
+    await first.post('add_delete_watch_list', { ...session, movie_id: '1040', action: 'add' });
     const reg = await first.post('register', {
       first_name: 'Ivo',
       last_name: 'Kast',
@@ -40,7 +41,8 @@ describe('a file database', () => {
     try {
       expect(count(second.app.db, 'movie')).toBe(40);
       expect(count(second.app.db, 'account')).toBe(2);
-      const list = await second.post('watch_list', { user_id: '1' });
+      // The session key of the first start still signs the user in.
+      const list = await second.post('watch_list', session);
       expect((list.body.movie_list as { ID: number }[]).map((m) => m.ID)).toContain(1040);
       // The demo password is a setting: the new value holds from this start on.
       expect(
