@@ -1,5 +1,7 @@
 // Helpers for the service's tests: a service on a free local port, a form-posting client that
 // checks every reply for leaked secrets, and the app's own decoders for its replies.
+import { request } from 'node:http';
+import { connect } from 'node:net';
 import { expect } from 'vitest';
 import {
   decodeReply,
@@ -106,6 +108,54 @@ export async function startService(o: ServiceOptions = {}): Promise<TestService>
     },
     close: () => app.close(),
   };
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * A raw request, for what fetch will not send: a Host header, a path that is not valid
+ * percent-encoding, bodies of any type.
+ */
+export function rawRequest(
+  base: string,
+  path: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  const url = new URL(base);
+  return new Promise((resolveReply, reject) => {
+    const req = request(
+      { host: url.hostname, port: url.port, path, method: opts.method ?? 'GET', headers: opts.headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => {
+          text += chunk;
+        });
+        res.on('end', () => resolveReply({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+/** Sends `bytes` as they are on a new connection and answers all the service wrote back. */
+export function rawExchange(base: string, bytes: string): Promise<string> {
+  const url = new URL(base);
+  return new Promise((resolveText, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.end(bytes));
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk) => {
+      text += chunk;
+    });
+    socket.on('close', () => resolveText(text));
+    socket.on('error', reject);
+  });
 }
 
 /** A mutable clock for the `now` option. */

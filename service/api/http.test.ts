@@ -1,46 +1,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENDPOINT_NAMES } from '../routes/api_route';
-import { expectNoSecrets, startService, type TestService } from '../test_support';
+import { expectNoSecrets, rawRequest as raw, startService, type TestService } from '../test_support';
 
 let s: TestService;
 beforeAll(async () => {
   s = await startService();
 });
 afterAll(() => s.close());
-
-/** A raw request, for headers fetch will not send (Host) and bodies of any type. */
-function raw(
-  base: string,
-  path: string,
-  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
-  const url = new URL(path, base);
-  return new Promise((resolveReply, reject) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname + url.search,
-        method: opts.method ?? 'GET',
-        headers: opts.headers,
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => {
-          text += chunk;
-        });
-        res.on('end', () => resolveReply({ status: res.statusCode ?? 0, headers: res.headers, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(opts.body);
-  });
-}
 
 describe('the API envelope', () => {
   it('answers every endpoint listed by the app', () => {
