@@ -5,10 +5,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { textForm } from '../data/model/field_kinds';
 import { debugLog } from '../platform/log';
 import { openAndCloseLoadingDialog } from '../ui/loading';
+import { StorageUtil } from '../utils/storage_utils';
 import { ApiService } from './api_service';
 
 vi.mock('../platform/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../ui/loading', () => ({ openAndCloseLoadingDialog: vi.fn() }));
+vi.mock('../ui/snack_bar', () => ({ showSnackBar: vi.fn() }));
 
 interface Received {
   method: string;
@@ -283,5 +285,45 @@ describe('the log keeps secrets out', () => {
     expect(log).toContain('9876543210');
     expect(log).toContain('"user_id":"42"');
     if (status === 200) expect(result).toMatchObject({ data: { otp: '564738' } });
+  });
+});
+
+describe('the session key', () => {
+  const KEY = 'kU3v0_Yl-rQm2dXzC8bN4tWfA7sJe1PgHoLiM9nVcRy';
+  const fieldsSent = () => received.map((r) => Object.fromEntries(new URLSearchParams(r.body)));
+
+  beforeEach(() => StorageUtil.clearLoginData());
+
+  test('goes with every call that names the user, as one more field, and with no other', async () => {
+    await StorageUtil.setData(JSON.stringify({ id: '42', user_registered: 'x', api_key: KEY }));
+    await ApiService.callPostApi('watch_list', { user_id: '42' });
+    await ApiService.callPostApi('movie_details', { user_id: '', movie_id: '7' });
+    await ApiService.callPostApi('home_screen', {});
+    await ApiService.callPostApi('search_movie', { search_text: 'x' });
+    expect(fieldsSent()).toEqual([
+      { user_id: '42', api_key: KEY },
+      { user_id: '', movie_id: '7', api_key: KEY },
+      {},
+      { search_text: 'x' },
+    ]);
+  });
+
+  test('is not sent while none is stored (a site that gives none)', async () => {
+    await StorageUtil.setData(JSON.stringify({ id: '42', user_registered: 'x' }));
+    await ApiService.callPostApi('watch_list', { user_id: '42' });
+    expect(fieldsSent()).toEqual([{ user_id: '42' }]);
+  });
+
+  test('never reaches the log, neither as sent nor as answered', async () => {
+    await StorageUtil.setData(JSON.stringify({ id: '42', user_registered: 'x', api_key: KEY }));
+    handler = reply(
+      200,
+      'application/json',
+      JSON.stringify({ status: true, data: { id: 42, api_key: KEY } }),
+    );
+    await ApiService.callPostApi('get_profile', { user_id: '42' });
+    expect(fieldsSent()[0].api_key).toBe(KEY);
+    expect(logLines().join('\n')).not.toContain(KEY);
+    expect(logLines().join('\n')).toContain('"api_key":"<hidden>"');
   });
 });

@@ -6,6 +6,8 @@ import { isJsonObject } from '../data/model/field_kinds';
 import { parseJson } from '../data/model/json_text';
 import { debugLog } from '../platform/log';
 import { openAndCloseLoadingDialog } from '../ui/loading';
+import { StorageUtil } from '../utils/storage_utils';
+import { endSession } from './session_end';
 
 /** Time-outs of one call; by default the app's settings. */
 export interface CallOptions {
@@ -17,12 +19,18 @@ export interface CallOptions {
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
+/** The field that names the signed-in user; a call that carries it also carries the session key. */
+const USER_ID_FIELD = 'user_id';
+/** The form field of the session key. */
+const SESSION_KEY_FIELD = 'api_key';
+
 /**
  * Keys whose values never reach the log, in requests and (at any depth) in replies: passwords,
- * OTP codes, the Apple authorization code, access tokens (the identity providers' proofs of a
- * social sign-in among them) and authorization codes.
+ * OTP codes, the Apple authorization code, the session key, access tokens (the identity
+ * providers' proofs of a social sign-in among them) and authorization codes.
  */
 const SECRET_KEYS = new Set([
+  SESSION_KEY_FIELD,
   'password',
   'user_password',
   'old_password',
@@ -191,12 +199,22 @@ function decodeBody(buffer: ArrayBuffer, contentTypeHeader: string | null): stri
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * What became of a call: the reply's JSON object, no result, or no result because the service
+ * ended the signed-in user's session (the app has gone to log-in and said so).
+ */
+export type ApiOutcome =
+  { kind: 'reply'; json: Record<string, unknown> } | { kind: 'failed' } | { kind: 'sessionEnded' };
+
+const FAILED: ApiOutcome = { kind: 'failed' };
+
 export class ApiService {
   /**
    * Posts `params` form-encoded to the endpoint and answers the reply's JSON object, whatever its
    * "status" says, or null on every failure: transport failure or time-out, a body that is not a
    * JSON object, or a status other than 200. For a status other than 200 `onError` is called once;
-   * for 403 the loading indicator is dismissed first.
+   * for 403 the loading indicator is dismissed first. A call that names the user ("user_id")
+   * also sends the stored session key; its 401 ends the session (see `post`).
    */
   static async callPostApi(
     endpoint: string,
@@ -204,13 +222,35 @@ export class ApiService {
     onError?: () => void,
     options: CallOptions = {},
   ): Promise<Record<string, unknown> | null> {
+    const outcome = await ApiService.post(endpoint, params, onError, options);
+    return outcome.kind === 'reply' ? outcome.json : null;
+  }
+
+  /**
+   * `callPostApi` telling its outcome apart: when the service answers a call that named the user
+   * with 401, the stored session is removed, log-in opens with "Please log in again" and the
+   * outcome says so, so that the caller adds no message of its own.
+   */
+  static async post(
+    endpoint: string,
+    params: Record<string, string>,
+    onError?: () => void,
+    options: CallOptions = {},
+  ): Promise<ApiOutcome> {
     try {
-      return await post(endpoint, params, onError, options);
+      return await post(endpoint, await withSessionKey(params), onError, options);
     } catch (error) {
       log(`ApiService GET Response : ${error instanceof TransportError ? error.message : describe(error)}`);
-      return null;
+      return FAILED;
     }
   }
+}
+
+/** The parameters with the stored session key added when they name the user and a key is stored. */
+async function withSessionKey(params: Record<string, string>): Promise<Record<string, string>> {
+  if (!(USER_ID_FIELD in params) || SESSION_KEY_FIELD in params) return params;
+  const key = await StorageUtil.getApiKey();
+  return key ? { ...params, [SESSION_KEY_FIELD]: key } : params;
 }
 
 async function post(
@@ -218,7 +258,7 @@ async function post(
   params: Record<string, string>,
   onError: (() => void) | undefined,
   options: CallOptions,
-): Promise<Record<string, unknown> | null> {
+): Promise<ApiOutcome> {
   const connectTimeoutMs = options.connectTimeoutMs ?? config.connectTimeoutMs;
   const readTimeoutMs = options.readTimeoutMs ?? config.readTimeoutMs;
   const url = config.apiBase + endpoint;
@@ -278,7 +318,7 @@ async function post(
     }
     if (!isJsonObject(json)) throw new TransportError('The reply is not a JSON object');
     log(`ApiService Post Response : ${jsonForLog(json, LOG_REPLY_LIMIT)}`);
-    return json;
+    return { kind: 'reply', json };
   }
 
   if (response.status === 403) {
@@ -296,12 +336,16 @@ async function post(
     log(`ApiService Post Response : ${body}`);
     callOnError();
     log(`ApiService Post Response Code : ${response.status}`);
-    return null;
+    return FAILED;
   }
 
   // Any other status: the body is not read, only released.
   response.body?.cancel().catch(() => {});
   callOnError();
   log(`ApiService Post Response Code : ${response.status}`);
-  return null;
+  if (response.status === 401 && USER_ID_FIELD in params) {
+    await endSession();
+    return { kind: 'sessionEnded' };
+  }
+  return FAILED;
 }

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { signal } from '@preact/signals';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentRoute, rootNavigator, setRouteTable } from '../core/nav';
 import { CommonResponse } from '../data/model/common_response';
 import { type JsonObject, optionalText } from '../data/model/field_kinds';
 import { useLocalService } from '../testing/local_service';
 import { openAndCloseLoadingDialog } from '../ui/loading';
 import { showSnackBar } from '../ui/snack_bar';
+import { StorageUtil } from '../utils/storage_utils';
 import { callScreenApi, type ScreenCallOptions } from './screen_call';
 
 vi.mock('../platform/log', () => ({ debugLog: vi.fn() }));
@@ -208,5 +210,49 @@ describe('a reply nobody waits for any more', () => {
     expect(loading.value).toBe(false);
     expect(await older).toBeNull();
     expect(loading.value).toBe(false);
+  });
+});
+
+describe('a session the service has ended', () => {
+  const KEY = 'kU3v0_Yl-rQm2dXzC8bN4tWfA7sJe1PgHoLiM9nVcRy';
+  const Screen = () => null;
+
+  beforeEach(async () => {
+    setRouteTable([
+      { name: '/login', page: Screen },
+      { name: '/dashboard', page: Screen },
+    ]);
+    rootNavigator.replaceAll('/dashboard');
+    await StorageUtil.setData(JSON.stringify({ id: '7', user_registered: 'x', api_key: KEY }));
+  });
+
+  it('a 401 to calls that name the user: the session goes, log-in opens, one message, no indicator left', async () => {
+    const loading = signal(false);
+    service.answer({ status: 401, body: { status: false, message: 'Please log in again' } });
+    const replies = await Promise.all([
+      callScreenApi('points_listing', { user_id: '7' }, Payload.fromJson),
+      callScreenApi('watch_list', { user_id: '7' }, Payload.fromJson, { loading }),
+    ]);
+    expect(replies).toEqual([null, null]);
+    expect(service.received.map((call) => call.fields.api_key)).toEqual([KEY, KEY]);
+    expect(messages()).toEqual(['Please log in again']);
+    expect(currentRoute()).toBe('/login');
+    expect(await StorageUtil.getData()).toBeNull();
+    expect(await StorageUtil.getApiKey()).toBeNull();
+    expect(loadingCalls()).toEqual([true, false]);
+    expect(loading.value).toBe(false);
+  });
+
+  it.each([
+    ['a 401 to a call that names no user', 401, {}],
+    ['a 403 to a call that names the user', 403, { user_id: '7' }],
+    ['a 500 to a call that names the user', 500, { user_id: '7' }],
+  ])('%s keeps the session and the screen: "Something went wrong"', async (_case, status, params) => {
+    service.answer({ status, body: { status: false, message: 'x' } });
+    expect(await callScreenApi('home_screen', params, Payload.fromJson)).toBeNull();
+    expect(messages()).toEqual(['Something went wrong']);
+    expect(currentRoute()).toBe('/dashboard');
+    expect(await StorageUtil.getApiKey()).toBe(KEY);
+    StorageUtil.clearLoginData();
   });
 });

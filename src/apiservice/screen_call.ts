@@ -1,6 +1,7 @@
 // The one path of a screen's service call:
 //   connectivity → the form's rules → the running mark → ApiService.callPostApi → the mark ends →
 //   no result: "Something went wrong" → decode → status false: the reply's message.
+// A 401 to a call that names the user has ended the session instead (log-in, "Please log in again").
 // Screens state only what differs (the options below) and what happens with the decoded reply.
 
 import type { Signal } from '@preact/signals';
@@ -8,7 +9,7 @@ import { decodeReply, type FromJson } from '../data/model/field_kinds';
 import { checkConnectivity } from '../ui/connectivity';
 import { openAndCloseLoadingDialog } from '../ui/loading';
 import { showSnackBar } from '../ui/snack_bar';
-import { ApiService, type CallOptions } from './api_service';
+import { type ApiOutcome, ApiService, type CallOptions } from './api_service';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -81,7 +82,7 @@ export async function callScreenApi<R extends ReplyEnvelope>(
     else if (loading !== 'none') loading.value = running;
   };
   mark(true);
-  let result: Record<string, unknown> | null;
+  let outcome: ApiOutcome;
   let handled = false;
   const onError = options.onError
     ? () => {
@@ -89,18 +90,19 @@ export async function callScreenApi<R extends ReplyEnvelope>(
       }
     : undefined;
   try {
-    result = await ApiService.callPostApi(endpoint, params, onError, options.timeouts);
+    outcome = await ApiService.post(endpoint, params, onError, options.timeouts);
   } finally {
     // A dropped call leaves a screen's loading flag to the call that replaced it.
     if (loading === 'modal' || loading === 'none' || !dropped()) mark(false);
   }
-  if (dropped()) return null;
+  // An ended session has opened log-in with its own message.
+  if (dropped() || outcome.kind === 'sessionEnded') return null;
 
-  if (!result) {
+  if (outcome.kind === 'failed') {
     if (!handled) showSnackBar(SOMETHING_WENT_WRONG);
     return null;
   }
-  const reply = decodeReply(result, decode, endpoint);
+  const reply = decodeReply(outcome.json, decode, endpoint);
   if (!reply) {
     if (options.undecodable !== 'silent') showSnackBar(SOMETHING_WENT_WRONG);
     return null;

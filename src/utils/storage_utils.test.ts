@@ -64,6 +64,19 @@ describe('StorageUtil', () => {
     expect((await StorageUtil.getUser())?.id).toBe('2');
   });
 
+  test('a session key in the record goes under "apiKey" only; a record without one keeps it', async () => {
+    const key = 'kU3v0_Yl-rQm2dXzC8bN4tWfA7sJe1PgHoLiM9nVcRy';
+    const user = UserData.fromJson({ ...USER_JSON, api_key: key });
+    await StorageUtil.setUser(user);
+    expect(localStorage.getItem('apiKey')).toBe(key);
+    expect(localStorage.getItem('loginData')).not.toContain(key);
+    expect(JSON.parse(localStorage.getItem('loginData')!)).not.toHaveProperty('api_key');
+    expect((await StorageUtil.getUser())?.apiKey).toBeNull();
+    await StorageUtil.setUser(new UserData({ ...user, firstName: 'Refreshed', apiKey: null }));
+    expect(await StorageUtil.getApiKey()).toBe(key);
+    expect((await StorageUtil.getUser())?.firstName).toBe('Refreshed');
+  });
+
   test('clearLoginData removes "loginData" and "apiKey"', async () => {
     await StorageUtil.setData(GUEST_USER);
     await preferences.setString('apiKey', 'k');

@@ -1,5 +1,6 @@
 // The session store: the signed-in user's record as JSON text under "loginData" in the
-// preference store, or the guest marker. It is the app's only persistent data.
+// preference store, or the guest marker, and the session's key under "apiKey". It is the app's
+// only persistent data.
 
 import { decodeReply, isJsonObject } from '../data/model/field_kinds';
 import { UserData } from '../data/model/user_data_model';
@@ -7,37 +8,64 @@ import { debugLog } from '../platform/log';
 import { preferences } from '../platform/preferences';
 
 export const LOGIN_DATA_KEY = 'loginData';
-/** Removed at log-out; the app never writes it. */
+/** The session key the service answered with the user record; removed at log-out. */
 export const API_KEY_KEY = 'apiKey';
+/** The member of a user record's JSON that carries the session key. */
+const SESSION_KEY_MEMBER = 'api_key';
 /** The stored value of a guest session (browsing without an account). */
 export const GUEST_USER = 'guestUser';
 
 /**
- * A user record's OTP code is a secret: it never goes to the store. A value that is not a user
- * record's JSON (the guest marker) is stored as given.
+ * Splits a session value into what goes under "loginData" and the session key. A user record's
+ * OTP code and session key are secrets: the code never goes to the store, the key only under
+ * "apiKey". A value that is not a user record's JSON (the guest marker) is stored as given.
  */
-function withoutOtp(value: string): string {
-  if (value === GUEST_USER) return value;
+function withoutSecrets(value: string): { loginData: string; apiKey: string | null } {
+  const asGiven = { loginData: value, apiKey: null };
+  if (value === GUEST_USER) return asGiven;
   let json: unknown;
   try {
     json = JSON.parse(value);
   } catch {
-    return value;
+    return asGiven;
   }
-  if (!isJsonObject(json) || json.otp === undefined || json.otp === null) return value;
-  return JSON.stringify({ ...json, otp: null });
+  if (!isJsonObject(json)) return asGiven;
+  const { [SESSION_KEY_MEMBER]: key, ...record } = json;
+  const hasOtp = record.otp !== undefined && record.otp !== null;
+  if (key === undefined && !hasOtp) return asGiven;
+  return {
+    loginData: JSON.stringify(hasOtp ? { ...record, otp: null } : record),
+    apiKey: typeof key === 'string' && key !== '' ? key : null,
+  };
 }
 
 export class StorageUtil {
   /**
-   * Stores the session value under "loginData", replacing any earlier one (without its OTP code).
-   * Callers start the write without waiting, so a failing store is logged here, not thrown.
+   * Stores the session value under "loginData", replacing any earlier one, without its OTP code
+   * and its session key; a record that brings a session key (a log-in) replaces the one under
+   * "apiKey", a record without one (a refreshed profile) leaves it. Callers start the write
+   * without waiting, so a failing store is logged here, not thrown.
    */
   static async setData(value: string): Promise<void> {
+    const { loginData, apiKey } = withoutSecrets(value);
     try {
-      await preferences.setString(LOGIN_DATA_KEY, withoutOtp(value));
+      // Both writes start now, so a read that follows at once sees the whole session.
+      await Promise.all([
+        apiKey === null ? undefined : preferences.setString(API_KEY_KEY, apiKey),
+        preferences.setString(LOGIN_DATA_KEY, loginData),
+      ]);
     } catch (error) {
       debugLog(`StorageUtil could not write ${LOGIN_DATA_KEY}: ${String(error)}`);
+    }
+  }
+
+  /** The session key stored with the signed-in user, or null. */
+  static async getApiKey(): Promise<string | null> {
+    try {
+      return await preferences.getString(API_KEY_KEY);
+    } catch (error) {
+      debugLog(`StorageUtil could not read ${API_KEY_KEY}: ${String(error)}`);
+      return null;
     }
   }
 

@@ -25,6 +25,7 @@ const FULL_USER = {
   affiliate_id: 'AFF42',
   affiliate_referral_url: 'https://example.com/?ref=AFF42',
   mycred_current_balance: '120',
+  api_key: 'kU3v0_Yl-rQm2dXzC8bN4tWfA7sJe1PgHoLiM9nVcRy',
 };
 
 describe('UserDataModel', () => {

@@ -29,6 +29,11 @@ export const UserData = recordClass('UserData', {
   affiliateReferralUrl: kind.textOrEmpty('affiliate_referral_url').initially(''),
   /** Referral points balance as of the last log-in or profile refresh. */
   mycredCurrentBalance: kind.textFormOr('mycred_current_balance', '0').initially('0'),
+  /**
+   * The session key the service answers with a log-in, sent back with every call that names the
+   * user. A secret: the session store keeps it under "apiKey" only, never inside the record.
+   */
+  apiKey: kind.optionalText('api_key'),
 });
 export type UserData = InstanceType<typeof UserData>;
 /** The members of a user record. */
