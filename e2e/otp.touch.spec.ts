@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures';
 import { fillLoginForm, loginButton, openLogin, otpBoxes } from './support/login';
 import { expectNoLoadingIndicator, messagesShown, recordMessages } from './support/messages';
 import { nextCallFields, recordServiceCalls } from './support/service_calls';
-import { storedUser } from './support/session';
+import { storedApiKey, storedLoginData, storedUser } from './support/session';
 
 // OTP verification on a phone: a new account signs in, gets its code by SMS (the service's
 // outbox) and types it into the six boxes.
@@ -76,6 +76,14 @@ test('a new account logs in, types the code from its SMS and lands on the dashbo
   await expect(page.getByRole('tablist')).toBeVisible();
   expect(await storedUser(page)).toMatchObject({ id, mobile_number: mobile, otp: null });
   expect(await messagesShown(page)).not.toContain('Something went wrong');
+  // The code's reply signed the user in: its session key is kept apart from the record.
+  const key = await storedApiKey(page);
+  expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(await storedLoginData(page)).not.toContain(key);
+  const profile = await request.post('wp-json/api/get_profile', {
+    form: { user_id: id, api_key: key ?? '' },
+  });
+  expect(profile.status()).toBe(200);
 
   // Neither the OTP screen nor the log-in screen is behind the dashboard.
   await page.goBack();

@@ -12,7 +12,6 @@ import {
   profileOptionTexts,
   profileScreen,
   rootRoutes,
-  seedApiKey,
   storedSessionEntries,
 } from './support/profile';
 import { answerWith, holdRepliesUntilReleased, recordServiceCalls } from './support/service_calls';
@@ -58,7 +57,7 @@ test('a signed-in user: the stored name at once, then the service record, stored
   await expect(profileScreen(page).locator('.profile-name')).toHaveText('Alex Morgan');
   await expect(profileScreen(page).locator('.circular-progress')).toHaveCount(0);
   await expect(profileOptionTexts(page)).toHaveText(SIGNED_IN_OPTIONS[onTV(project)]);
-  expect(calls()).toEqual([{ user_id: String(user.id) }]);
+  expect(calls()).toEqual([{ user_id: String(user.id), api_key: user.api_key }]);
   expect(await storedUser(page)).toMatchObject({
     id: String(user.id),
     first_name: 'Alex',
@@ -143,8 +142,8 @@ test('the logout dialog: Cancel and leaving it keep the session; Yes ends it for
   project,
   request,
 }) => {
-  await seedApiKey(page, 'session-key-1');
-  await openWithSession(page, project, await demoUserRecord(request));
+  const user = await demoUserRecord(request);
+  await openWithSession(page, project, user);
   await openProfile(page, project);
   await expect(profileOption(page, 'Logout')).toBeVisible();
 
@@ -172,7 +171,7 @@ test('the logout dialog: Cancel and leaving it keep the session; Yes ends it for
   await expect(dialog).toHaveCount(0);
   await expect(profileScreen(page)).toBeVisible();
   expect(await storedUser(page)).toMatchObject({ first_name: 'Alex' });
-  expect((await storedSessionEntries(page)).apiKey).toBe('session-key-1');
+  expect((await storedSessionEntries(page)).apiKey).toBe(user.api_key);
 
   // YES: the session is gone and the log-in screen is the only route.
   await chooseProfileOption(page, project, 'Logout');

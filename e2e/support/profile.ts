@@ -28,6 +28,12 @@ export function profileOption(page: Page, text: string): Locator {
  * first arrow reaches the header's search shortcut, the next one the profile shortcut.
  */
 export async function openProfile(page: Page, project: Project): Promise<void> {
+  await askForProfile(page, project);
+  await expect(profileScreen(page)).toBeVisible();
+}
+
+/** The steps of `openProfile`, without waiting for the screen (which a refused refresh may leave at once). */
+export async function askForProfile(page: Page, project: Project): Promise<void> {
   if (project === 'tv') {
     await expect(routeOnTop(page, '/home').locator('.home-header')).toBeVisible({ timeout: 15_000 });
     await press(page, 'ArrowDown');
@@ -38,7 +44,6 @@ export async function openProfile(page: Page, project: Project): Promise<void> {
   } else {
     await page.getByRole('tab', { name: 'PROFILE', exact: true }).tap();
   }
-  await expect(profileScreen(page)).toBeVisible();
 }
 
 /**
@@ -105,14 +110,4 @@ export function storedSessionEntries(
     loginData: localStorage.getItem('loginData'),
     apiKey: localStorage.getItem('apiKey'),
   }));
-}
-
-/** Stores a session key once before the app starts, as a signed-in device holds one. */
-export async function seedApiKey(page: Page, key: string): Promise<void> {
-  await page.addInitScript((k) => {
-    if (!sessionStorage.getItem('kinora-test-api-key')) {
-      localStorage.setItem('apiKey', k);
-      sessionStorage.setItem('kinora-test-api-key', '1');
-    }
-  }, key);
 }

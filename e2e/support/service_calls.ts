@@ -28,6 +28,12 @@ export function recordServiceCalls(page: Page) {
   return {
     /** The endpoints called, in order. */
     endpoints: (): string[] => made.map((call) => call.endpoint),
+    /** Every call, in order, with its form fields. */
+    fields: (): { endpoint: string; fields: Record<string, string> }[] =>
+      made.map((call) => ({
+        endpoint: call.endpoint,
+        fields: Object.fromEntries(new URLSearchParams(call.form)),
+      })),
     /** The form bodies sent to `endpoint`, in order. */
     formsTo: (endpoint: string): string[] =>
       made.filter((call) => call.endpoint === endpoint).map((call) => call.form),
