@@ -11,6 +11,7 @@ import {
   startService,
   type TestService,
 } from '../test_support';
+import { ReplyCache } from './reply_cache';
 
 type Rec = Record<string, unknown>;
 type Group = { type: string; movies: Rec[] };
@@ -290,6 +291,16 @@ describe('movie details, watch list and reviews', () => {
 });
 
 describe('repeated catalogue reads', () => {
+  it('are kept over writes outside the catalogue (a log-in, a watch-list entry), not over a review', async () => {
+    const cache = new ReplyCache(s.app.db);
+    const before = cache.version();
+    await s.signIn();
+    await s.post('add_delete_watch_list', { ...demo, movie_id: '1021', action: 'add' });
+    expect(cache.version()).toBe(before);
+    await s.post('add_comment', { ...demo, movie_id: '1021', rating: '4', message: 'Good' });
+    expect(cache.version()).not.toBe(before);
+  });
+
   it('follow every change of the data, by the API or directly in the database', async () => {
     const find = async () => {
       const rows = (await s.post('home_screen')).body.movies_type as Group[];

@@ -1,9 +1,10 @@
 import { type Db, queryRow } from '../db/database';
 
 /**
- * Serialised replies of catalogue reads, each kept only while the database is unchanged: the
- * version is the connection's count of changed rows plus SQLite's data version (which moves when
- * another connection commits to the same file).
+ * Serialised replies of catalogue reads, each kept only while the catalogue is unchanged: the
+ * version is the catalogue's change counter (moved by triggers on its tables, whoever writes)
+ * plus SQLite's data version (which moves when another connection commits to the same file).
+ * Writes outside the catalogue (sessions, watch lists, points) keep the replies.
  */
 export class ReplyCache {
   private readonly entries = new Map<string, { version: string; json: string }>();
@@ -14,7 +15,7 @@ export class ReplyCache {
   ) {}
 
   version(): string {
-    const changes = queryRow<{ n: number }>(this.db, 'SELECT total_changes() AS n')!;
+    const changes = queryRow<{ n: number }>(this.db, 'SELECT n FROM catalogue_version WHERE id = 1')!;
     const data = queryRow<{ data_version: number }>(this.db, 'PRAGMA data_version')!;
     return `${changes.n}:${data.data_version}`;
   }
