@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { textForm } from '../data/model/field_kinds';
 import { debugLog } from '../platform/log';
 import { openAndCloseLoadingDialog } from '../ui/loading';
@@ -293,6 +293,7 @@ describe('the session key', () => {
   const fieldsSent = () => received.map((r) => Object.fromEntries(new URLSearchParams(r.body)));
 
   beforeEach(() => StorageUtil.clearLoginData());
+  afterEach(() => StorageUtil.clearLoginData());
 
   test('goes with every call that names the user, as one more field, and with no other', async () => {
     await StorageUtil.setData(JSON.stringify({ id: '42', user_registered: 'x', api_key: KEY }));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { signal } from '@preact/signals';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoute, rootNavigator, setRouteTable } from '../core/nav';
 import { CommonResponse } from '../data/model/common_response';
 import { type JsonObject, optionalText } from '../data/model/field_kinds';
@@ -225,6 +225,7 @@ describe('a session the service has ended', () => {
     rootNavigator.replaceAll('/dashboard');
     await StorageUtil.setData(JSON.stringify({ id: '7', user_registered: 'x', api_key: KEY }));
   });
+  afterEach(() => StorageUtil.clearLoginData());
 
   it('a 401 to calls that name the user: the session goes, log-in opens, one message, no indicator left', async () => {
     const loading = signal(false);
@@ -253,6 +254,5 @@ describe('a session the service has ended', () => {
     expect(messages()).toEqual(['Something went wrong']);
     expect(currentRoute()).toBe('/dashboard');
     expect(await StorageUtil.getApiKey()).toBe(KEY);
-    StorageUtil.clearLoginData();
   });
 });
