@@ -138,6 +138,15 @@ describe('session keys', () => {
     expect((await s.post('get_profile', phone)).http).toBe(401);
   });
 
+  it('opened with the old password end when a password sent by "forgot_password" is first used', async () => {
+    const before = await s.signIn();
+    await s.post('forgot_password', { mobile_number: DEMO.mobile });
+    expect((await s.post('get_profile', before)).http).toBe(200);
+    const after = await s.signIn(DEMO.mobile, latestOutbox(s.app.db, DEMO.mobile)!.code);
+    expect((await s.post('get_profile', before)).http).toBe(401);
+    expect((await s.post('get_profile', after)).http).toBe(200);
+  });
+
   it('are kept only as hashes', async () => {
     const demo = await s.signIn();
     const stored = JSON.stringify(s.app.db.prepare('SELECT * FROM session').all());

@@ -34,7 +34,7 @@ interface Migration {
 }
 
 function listMigrations(): Migration[] {
-  return readdirSync(MIGRATIONS_DIR)
+  const migrations = readdirSync(MIGRATIONS_DIR)
     .filter((f) => /^\d+_.+\.sql$/.test(f))
     .sort()
     .map((f) => ({
@@ -42,6 +42,12 @@ function listMigrations(): Migration[] {
       name: f,
       sql: readFileSync(resolve(MIGRATIONS_DIR, f), 'utf8'),
     }));
+  // Two files of one number would leave the second one unapplied for good.
+  migrations.forEach((m, i) => {
+    if (i > 0 && migrations[i - 1].version === m.version)
+      throw new Error(`Migrations ${migrations[i - 1].name} and ${m.name} share the number ${m.version}`);
+  });
+  return migrations;
 }
 
 /** Applies every migration the database has not recorded, each in its own transaction. */
