@@ -51,8 +51,10 @@ test('a log-in keeps the session key under "apiKey" only, sends it with the sign
   expect(log.join('\n')).not.toContain(key);
 
   await chooseProfileOption(page, project, 'Logout');
-  const yes = page.getByRole('alertdialog').getByRole('button', { name: 'YES' });
+  const dialog = page.getByRole('alertdialog');
+  const yes = dialog.getByRole('button', { name: 'YES' });
   if (project === 'tv') {
+    await expect(dialog.getByRole('button', { name: 'CANCEL' })).toBeFocused();
     await press(page, 'ArrowRight');
     await expect(yes).toBeFocused();
     await press(page, 'Enter');
