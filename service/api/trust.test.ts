@@ -42,6 +42,7 @@ async function socialUser(email: string): Promise<SignedIn> {
     first_name: 'Kai',
     last_name: 'Berg',
     user_email: email,
+    google_access_token: await s.proof('google', { email, name: 'Kai Berg' }),
   });
   return sessionOf(r);
 }
