@@ -175,6 +175,7 @@ test('back from the editor leaves the profile as it was, without asking the serv
   // Meanwhile the name changes at the service: only a refresh of the profile would show it.
   await askService(request, 'edit_profile', {
     user_id: String(user.id),
+    api_key: String(user.api_key),
     first_name: 'Renamed',
     last_name: 'Elsewhere',
     mobile_number: String(user.mobile_number),
