@@ -75,6 +75,7 @@ test('a changed password: the screen closes back to the editor, and only the new
     ['user_id', String(user.id)],
     ['old_password', NEW_ACCOUNT_PASSWORD],
     ['new_password', 'changed-pass1'],
+    ['api_key', String(user.api_key)],
   ]);
   await expect(editorScreen(page)).toBeVisible();
   await expect(changePasswordScreen(page)).toHaveCount(0);

@@ -14,7 +14,7 @@ import { expect, test } from './support/fixtures';
 import { expectNoLoadingIndicator, expectOnlyMessage, recordMessages } from './support/messages';
 import { profileScreen } from './support/profile';
 import { askService, nextCallFields, recordServiceCalls } from './support/service_calls';
-import { openWithSession, storedUser } from './support/session';
+import { openWithSession, recordWithoutKey, storedUser } from './support/session';
 
 // The profile editor ("MY ACCOUNT"), opened from the dashboard's prompt to a user without a
 // mobile number or from the profile's "Account": the stored record's values, the locked e-mail,
@@ -65,6 +65,7 @@ test('the editor shows the stored record; a save sends the form, stores the new 
     ['mobile_number', mobile],
     ['age', '31 - 45'],
     ['gender', 'Female'],
+    ['api_key', String(user.api_key)],
   ]);
   await expect(page.locator('.dashboard')).toBeVisible();
   await expect.poll(async () => (await topRoute(page)) ?? '').toBe('/dashboard');
@@ -104,7 +105,7 @@ test('back leaves the editor without saving', async ({ page, project, request })
   await expect(page.locator('.dashboard')).toBeVisible();
   await expect(editorScreen(page)).toHaveCount(0);
   expect(calls.formsTo('edit_profile')).toEqual([]);
-  expect(await storedUser(page)).toEqual(user);
+  expect(await storedUser(page)).toEqual(recordWithoutKey(user));
 });
 
 for (const failure of [offline, ...serviceFailures]) {
@@ -134,7 +135,7 @@ for (const failure of [offline, ...serviceFailures]) {
     await expect(editorScreen(page)).toBeVisible();
     await expect(page.locator('#edit-profile-phone')).toHaveValue(mobile);
     await expect(editorChoice(page, '18 - 30')).toBeChecked();
-    expect(await storedUser(page)).toEqual(user);
+    expect(await storedUser(page)).toEqual(recordWithoutKey(user));
   });
 }
 

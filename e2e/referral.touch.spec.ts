@@ -52,8 +52,9 @@ test('the balance, the referral id and address, and the history with deductions 
   await expect(screen.getByRole('heading', { name: 'REFER & EARN' })).toBeVisible();
   await expect(screen.locator('.affiliate-point')).not.toHaveCount(0);
 
-  const reply = await askService<PointsReply>(request, 'points_listing', { user_id: String(user.id) });
-  expect(calls.formsTo('points_listing')).toEqual([`user_id=${user.id}`]);
+  const signedIn = { user_id: String(user.id), api_key: String(user.api_key) };
+  const reply = await askService<PointsReply>(request, 'points_listing', signedIn);
+  expect(calls.formsTo('points_listing')).toEqual([new URLSearchParams(signedIn).toString()]);
   await expect(screen.locator('.affiliate-card-heading')).toHaveText('My Points');
   await expect(screen.locator('.affiliate-balance')).toHaveText(String(reply.balance));
   await expect(screen.locator('.affiliate-section')).toHaveText('Affiliate URLs');

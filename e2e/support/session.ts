@@ -18,9 +18,8 @@ export async function openWithSession(
   let loginData = typeof session === 'string' ? session : '';
   let apiKey: string | null = null;
   if (typeof session !== 'string') {
-    const { api_key: key, ...record } = session;
-    loginData = JSON.stringify(record);
-    apiKey = typeof key === 'string' ? key : null;
+    loginData = JSON.stringify(recordWithoutKey(session));
+    apiKey = typeof session.api_key === 'string' ? session.api_key : null;
   }
   await page.addInitScript(
     ([data, key]) => {
@@ -33,6 +32,12 @@ export async function openWithSession(
     [loginData, apiKey],
   );
   await page.goto(appAddress(project));
+}
+
+/** A user record from a log-in reply as the app stores it under "loginData": without its session key. */
+export function recordWithoutKey(user: Record<string, unknown>): Record<string, unknown> {
+  const { api_key: _key, ...record } = user;
+  return record;
 }
 
 /** The stored "loginData" as written, or null when nothing is stored. */

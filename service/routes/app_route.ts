@@ -20,7 +20,7 @@ export const APP_POLICY = [
   "img-src 'self' data: blob: https:",
   "media-src 'self' blob: https:",
   "font-src 'self'",
-  "connect-src 'self' https://accounts.google.com/gsi/ https://graph.facebook.com https://www.facebook.com",
+  "connect-src 'self' https://accounts.google.com/gsi/ https://www.googleapis.com https://graph.facebook.com https://www.facebook.com",
   'frame-src https://accounts.google.com/gsi/ https://www.facebook.com https://web.facebook.com https://appleid.apple.com https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
   "worker-src 'self'",
   "manifest-src 'self'",
