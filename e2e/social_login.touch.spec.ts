@@ -17,7 +17,7 @@ import {
   recordMessages,
 } from './support/messages';
 import { answerWith, apiRoute, nextCallFields, recordServiceCalls } from './support/service_calls';
-import { storedLoginData, storedUser } from './support/session';
+import { storedApiKey, storedLoginData, storedUser } from './support/session';
 
 // Social sign-in on the phones, against the providers' own addresses answered by the reference
 // service's stand-in identity service: its chooser window stands for each provider's window.
@@ -139,6 +139,11 @@ for (const s of successes) {
     await nav.expectRoute('/dashboard');
     await expect(page.getByRole('tablist')).toBeVisible();
     expect(await storedUser(page)).toMatchObject({ user_email: s.email, verified: 'yes', otp: null });
+    // The reply's session key is kept under "apiKey" alone, never in the record or the console.
+    const key = (await storedApiKey(page)) ?? '';
+    expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await storedLoginData(page)).not.toContain(key);
+    expect(consoleLines.join('\n')).not.toContain(key);
     await expectNoLoadingIndicator(page);
     expect(await messagesShown(page)).toEqual([]);
     if (s.endsAtProvider) await expect.poll(() => service.identity.isRevoked(proof)).toBe(true);
