@@ -17,7 +17,7 @@ test("the page shows the poster's film at once and fills in when the full record
 }) => {
   const user = await demoUserRecord(request);
   const movieId = await firstRowFilmId(request);
-  const film = await serviceFilm(request, movieId, String(user.id));
+  const film = await serviceFilm(request, movieId, user);
   const release = await holdRepliesUntilReleased(page, 'movie_details');
   await openWithSession(page, project, user);
   await openFirstFilm(page, project);
@@ -77,18 +77,20 @@ test('the watch-list button adds the film and removes it again, and the service 
 }) => {
   const user = await demoUserRecord(request);
   const userId = String(user.id);
+  const apiKey = String(user.api_key);
   const movieId = await firstRowFilmId(request);
   const onList = async () => {
     const list = await askService<{ status: boolean; message: string; movie_list: { ID: number }[] }>(
       request,
       'watch_list',
-      { user_id: userId },
+      { user_id: userId, api_key: apiKey },
     );
     return list.movie_list.some((m) => m.ID === movieId);
   };
   if (await onList())
     await askService(request, 'add_delete_watch_list', {
       user_id: userId,
+      api_key: apiKey,
       movie_id: String(movieId),
       action: 'delete',
     });
@@ -111,8 +113,8 @@ test('the watch-list button adds the film and removes it again, and the service 
   await expect(page.locator('.snack-bar')).toHaveText('Movie removed from your watch list');
   expect(await onList()).toBe(false);
   expect(calls.formsTo('add_delete_watch_list')).toEqual([
-    `user_id=${userId}&movie_id=${movieId}&action=add`,
-    `user_id=${userId}&movie_id=${movieId}&action=delete`,
+    `user_id=${userId}&movie_id=${movieId}&action=add&api_key=${apiKey}`,
+    `user_id=${userId}&movie_id=${movieId}&action=delete&api_key=${apiKey}`,
   ]);
 });
 

@@ -36,6 +36,7 @@ test('a review with stars is posted, the form empties, and the next visit shows 
       rating: '4.0',
       message: text,
       movie_id: String(movieId),
+      api_key: String(user.api_key),
     }).toString(),
   ]);
   await expect(field).toHaveValue('');

@@ -24,19 +24,20 @@ export interface ServiceFilm {
   comments: { comment_author: string; comment_content: string; rating: string }[];
 }
 
-/** What "movie_details" answers for a film and a user ("" for a guest). */
+/** What "movie_details" answers for a film, for a user of a log-in reply (none: a guest). */
 export async function serviceFilm(
   request: APIRequestContext,
   movieId: number | string,
-  userId = '',
+  user: Record<string, unknown> | null = null,
 ): Promise<ServiceFilm> {
+  // A signed-in user's id goes with the key of its session; a guest sends an empty id.
+  const asUser: Record<string, string> = user
+    ? { user_id: String(user.id), api_key: String(user.api_key) }
+    : { user_id: '' };
   const reply = await askService<{ status: boolean; message: string; movie_data: ServiceFilm }>(
     request,
     'movie_details',
-    {
-      user_id: userId,
-      movie_id: String(movieId),
-    },
+    { ...asUser, movie_id: String(movieId) },
   );
   return reply.movie_data;
 }
