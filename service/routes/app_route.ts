@@ -9,7 +9,8 @@ import { HTML_TYPE, sendPage } from './replies';
  * The policy the app runs under: its own scripts, and those of the sign-in providers and players
  * it loads (Google Identity Services, the Facebook SDK, Sign in with Apple JS, the YouTube IFrame
  * API, the Vimeo player), nothing inline and no eval. Frames only for the providers' sign-in and
- * the players; calls only to this service and the providers. Pictures and media from any HTTPS
+ * the players (the film player's own page is a data: document that holds the Vimeo embed; it
+ * inherits this policy); calls only to this service and the providers. Pictures and media from any HTTPS
  * address (a site's films may live on another host); styles also inline (the providers' SDKs
  * write their own).
  */
@@ -21,7 +22,7 @@ export const APP_POLICY = [
   "media-src 'self' blob: https:",
   "font-src 'self'",
   "connect-src 'self' https://accounts.google.com/gsi/ https://www.googleapis.com https://graph.facebook.com https://www.facebook.com",
-  'frame-src https://accounts.google.com/gsi/ https://www.facebook.com https://web.facebook.com https://appleid.apple.com https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
+  'frame-src data: https://accounts.google.com/gsi/ https://www.facebook.com https://web.facebook.com https://appleid.apple.com https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",
