@@ -72,18 +72,19 @@ test("the movies without a term: the service's whole list, three columns on phon
 
 test('the watch list of the demo account, asked for with its id', async ({ page, project, request }) => {
   const user = await demoUserRecord(request);
+  const signedIn = { user_id: String(user.id), api_key: String(user.api_key) };
   const { movie_list: list } = await askService<{
     status: boolean;
     message: string;
     movie_list: { featured_image: string }[];
-  }>(request, 'watch_list', { user_id: String(user.id) });
+  }>(request, 'watch_list', signedIn);
   expect(list.length).toBeGreaterThan(0);
   const calls = recordServiceCalls(page);
   await openFinding(page, project, '/watchlist', user);
   const screen = routeOnTop(page, '/watchlist');
   await expect(screen.getByRole('heading', { name: 'WATCHLIST' })).toBeVisible();
   await expect(screen.locator('.poster-grid-cell').first()).toBeVisible();
-  expect(calls.formsTo('watch_list')).toEqual([`user_id=${user.id}`]);
+  expect(calls.formsTo('watch_list')).toEqual([new URLSearchParams(signedIn).toString()]);
   expect((await gridCells(page)).map((c) => c.image)).toEqual(list.map((m) => m.featured_image));
 });
 
