@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'preact/hooks';
 import { AppText, textOf } from '../constant/app_text';
 import { useBackHandler } from '../core/back';
 import { currentRoute, pushNamed, replaceNamed } from '../core/nav';
+import { replaceWithGenreMovies } from '../pages/genres/genre_lookup';
+import { showLogoutDialog } from '../pages/profile/logout_dialog';
 import { isTV } from '../platform/device';
 import type { RouteName } from '../routes/route_names';
 import { color } from '../ui/tokens';
@@ -29,6 +31,12 @@ function goTo(route: RouteName, onClose: () => void): void {
   replaceNamed(route);
 }
 
+/** Leaves the page for a genre's movies once the service has named its term. */
+function openGenre(name: string, onClose: () => void): void {
+  onClose();
+  void replaceWithGenreMovies(name);
+}
+
 function DrawerRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <FocusBaseWidget className="drawer-row" role="button" isBorder={true} onTap={onTap}>
@@ -40,17 +48,17 @@ function DrawerRow({ icon, label, onTap }: { icon: string; label: string; onTap:
   );
 }
 
-function GenreRow({ children }: { children: ComponentChildren }) {
+function GenreRow({ children, onTap }: { children: ComponentChildren; onTap: () => void }) {
   return (
-    <div class="drawer-genre">
+    <FocusBaseWidget className="drawer-genre" role="button" isBorder={true} onTap={onTap}>
       <span style={GENRE_TEXT}>{children}</span>
-    </div>
+    </FocusBaseWidget>
   );
 }
 
 /**
- * The side drawer of the account page: "Sign In", the way home and to the movies, the genres,
- * the watch list, the account page and log-out, on navy. The back key and a tap beside it close
+ * The side drawer of the account page: "Sign In", the way home and to the movies, the genres
+ * (all of them, or one genre's movies), the watch list, the account page and log-out, on navy. The back key and a tap beside it close
  * it; on TV the focus stays inside it while it is open.
  */
 export function NavigationDrawerWidget({ open, onClose }: NavigationDrawerWidgetProps) {
@@ -84,19 +92,30 @@ export function NavigationDrawerWidget({ open, onClose }: NavigationDrawerWidget
           </div>
           <DrawerRow icon="images/ic_tab_home.svg" label="Home" onTap={() => goTo('/home', onClose)} />
           <DrawerRow icon="images/ic_movie.svg" label="Movies" onTap={() => goTo('/movie', onClose)} />
-          <div class="drawer-section" style={ROW_TEXT}>
-            Genres
-          </div>
+          <FocusBaseWidget
+            className="drawer-section"
+            role="button"
+            isBorder={true}
+            onTap={() => goTo('/genres', onClose)}
+          >
+            <span style={ROW_TEXT}>Genres</span>
+          </FocusBaseWidget>
           {DRAWER_GENRES.map((genre) => (
-            <GenreRow key={genre}>{genre}</GenreRow>
+            <GenreRow key={genre} onTap={() => openGenre(genre, onClose)}>
+              {genre}
+            </GenreRow>
           ))}
-          <DrawerRow icon="images/ic_watchlist.svg" label="Watchlist" onTap={() => {}} />
+          <DrawerRow
+            icon="images/ic_watchlist.svg"
+            label="Watchlist"
+            onTap={() => goTo('/watchlist', onClose)}
+          />
           <DrawerRow
             icon="images/ic_account.svg"
             label="Manage Account"
             onTap={() => goTo('/manageAccount', onClose)}
           />
-          <DrawerRow icon="images/ic_logout.svg" label="Log Out" onTap={() => {}} />
+          <DrawerRow icon="images/ic_logout.svg" label="Log Out" onTap={showLogoutDialog} />
         </div>
       </div>
     </div>

@@ -2,12 +2,12 @@ import { signal } from '@preact/signals';
 import { callScreenApi } from '../../apiservice/screen_call';
 import { config } from '../../config';
 import { Controller } from '../../core/controller';
-import { pushNamed, replaceAllNamed, replaceNamed } from '../../core/nav';
+import { pushNamed, replaceNamed } from '../../core/nav';
 import { UserData, UserDataModel } from '../../data/model/user_data_model';
-import { showAlertDialog } from '../../ui/alert_dialog';
 import { openURLInBrowser } from '../../ui/open_url_in_browser';
 import { readSession, StorageUtil } from '../../utils/storage_utils';
 import { defaultStringValue } from '../../utils/string_utils';
+import { showLogoutDialog } from './logout_dialog';
 import { PRIVACY_POLICY_PATH, type ProfileAction, sitePageAddress, TERMS_OF_USE_PATH } from './profile_rules';
 
 /** A user record with nothing in it. */
@@ -81,7 +81,7 @@ export class ProfileController extends Controller {
         replaceNamed('/login');
         return;
       case 'logout':
-        this.showLogoutDialog();
+        showLogoutDialog();
         return;
     }
   }
@@ -90,24 +90,5 @@ export class ProfileController extends Controller {
   private async openAccount(): Promise<void> {
     const result = await pushNamed('/editProfile');
     if (result !== undefined && result !== null && !this.isClosed) void this.getProfile();
-  }
-
-  showLogoutDialog(): void {
-    const dialog = showAlertDialog({
-      title: 'Logout',
-      content: 'Are you sure want to Logout?',
-      barrierDismissible: true,
-      buttons: [
-        { label: 'Cancel', onPressed: () => dialog.close() },
-        {
-          label: 'Yes',
-          onPressed: () => {
-            StorageUtil.clearLoginData();
-            dialog.close();
-            replaceAllNamed('/login');
-          },
-        },
-      ],
-    });
   }
 }
