@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
 import { topRoute, watchNavigation } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
+  clickClosingWindow,
   expectNoTrace,
   openSocialLogin,
   type ProviderButton,
@@ -164,15 +166,20 @@ test('cancel in each provider’s window, or closing it: no message, no request,
   const calls = recordServiceCalls(page);
   for (const provider of providerButtons(project)) {
     const popup = await tapProvider(page, provider);
-    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await clickClosingWindow(popup.getByRole('button', { name: 'Cancel' }));
     await expect.poll(() => popup.isClosed()).toBe(true);
   }
   const closed = await tapProvider(page, 'Google');
   await closed.close();
-  // A closed window counts as cancelled once its last answer could have come; then a new tap opens it again.
-  await page.waitForTimeout(1500);
-  const again = await tapProvider(page, 'Google');
-  await again.getByRole('button', { name: 'Cancel' }).click();
+  // A closed window counts as cancelled once its last answer could have come (about a second);
+  // until then a tap starts nothing, afterwards a new tap opens the window again.
+  const opened: Page[] = [];
+  page.on('popup', (popup) => opened.push(popup));
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Google', exact: true }).tap();
+    await expect.poll(() => opened.length, { timeout: 1_000 }).toBeGreaterThan(0);
+  }).toPass({ timeout: 15_000 });
+  await clickClosingWindow(opened[0].getByRole('button', { name: 'Cancel' }));
 
   await page.waitForTimeout(500);
   expect(calls.endpoints()).toEqual([]);

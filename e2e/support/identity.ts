@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { PROVIDER_HOSTS } from '../../src/platform/identity_addresses';
 import { routeOnTop } from './app';
 import { expect, IDENTITY_APP_PATH } from './fixtures';
@@ -58,7 +58,17 @@ export async function tapProvider(page: Page, provider: ProviderButton): Promise
 /** Signs in with a provider as the identity of that label in its chooser window. */
 export async function signInAs(page: Page, provider: ProviderButton, identity: string): Promise<void> {
   const popup = await tapProvider(page, provider);
-  await popup.locator('button', { hasText: identity }).click();
+  await clickClosingWindow(popup.locator('button', { hasText: identity }));
+}
+
+/**
+ * Clicks a control of a provider's window that answers and closes the window: the window may be
+ * gone before the click has reported back, which is no failure.
+ */
+export async function clickClosingWindow(control: Locator): Promise<void> {
+  await control.click().catch((error: unknown) => {
+    if (!String(error).includes('has been closed')) throw error;
+  });
 }
 
 /** Every console line of every page of the context (the app's and the providers' windows). */
