@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack, setExitHandler } from '../../core/back';
 import { currentRoute, rootNavigator, setRouteTable } from '../../core/nav';
 import { NavigatorOutlet } from '../../core/navigator_outlet';
+import { OverlayLayer } from '../../core/overlay';
 import { isRegistered, resetRegistry } from '../../core/registry';
 import type { RouteDef } from '../../core/route';
 import { device } from '../../platform/device';
@@ -19,6 +20,8 @@ const routes: RouteDef[] = [
   stand('/home'),
   stand('/login'),
   stand('/movie'),
+  stand('/genres'),
+  stand('/watchlist'),
   stand('/other'),
 ];
 
@@ -30,7 +33,12 @@ function open(below?: string) {
   } else {
     rootNavigator.replaceAll('/manageAccount');
   }
-  render(<NavigatorOutlet navigator={rootNavigator} className="app-routes" />);
+  render(
+    <>
+      <NavigatorOutlet navigator={rootNavigator} className="app-routes" />
+      <OverlayLayer />
+    </>,
+  );
 }
 
 const drawer = () => document.querySelector('.drawer')!;
@@ -118,6 +126,8 @@ describe('the drawer rows', () => {
   it.each([
     ['Home', ['/other', '/home']],
     ['Movies', ['/other', '/movie']],
+    ['Genres', ['/other', '/genres']],
+    ['Watchlist', ['/other', '/watchlist']],
   ])('"%s" closes the drawer and replaces the page', (label, expected) => {
     open('/other');
     openDrawer();
@@ -142,11 +152,17 @@ describe('the drawer rows', () => {
     expect(currentRoute()).toBe('/manageAccount');
   });
 
-  it.each(['Genres', 'Action', 'Thriller', 'Watchlist', 'Log Out'])('"%s" does nothing', (label) => {
+  it('"Log Out" asks first, over the open drawer; CANCEL leaves everything as it was', () => {
     open('/other');
     openDrawer();
-    choose(label);
+    choose('Log Out');
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog.textContent).toContain('Are you sure want to Logout?');
     expect(isOpen()).toBe(true);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(stack()).toEqual(['/other', '/manageAccount']);
   });
 
