@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import { IOS_ONLY, PHONES_ONLY } from './e2e/support/project_tags';
 import { findChromium } from './scripts/chromium.mjs';
 
 // Three ways people meet Kinora: an Android phone (touch), a TV set (keyboard only: arrows,
 // Enter, Escape) and an iPhone. Files named *.tv.spec.ts run only on TV, *.touch.spec.ts only
-// on the two phones, every other *.spec.ts everywhere.
+// on the two phones, *.ios.spec.ts only on the iPhone, every other *.spec.ts everywhere; tests
+// tagged for some devices (e2e/support/project_tags.ts) run only there.
 const ANDROID_PHONE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
 const TV_UA =
@@ -45,7 +47,8 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      testIgnore: '**/*.tv.spec.ts',
+      testIgnore: ['**/*.tv.spec.ts', '**/*.ios.spec.ts'],
+      grepInvert: new RegExp(IOS_ONLY),
       use: {
         userAgent: ANDROID_PHONE_UA,
         viewport: { width: 412, height: 915 },
@@ -55,7 +58,8 @@ export default defineConfig({
     },
     {
       name: 'tv',
-      testIgnore: '**/*.touch.spec.ts',
+      testIgnore: ['**/*.touch.spec.ts', '**/*.ios.spec.ts'],
+      grepInvert: new RegExp(`${PHONES_ONLY}|${IOS_ONLY}`),
       use: { userAgent: TV_UA, viewport: { width: 1920, height: 1080 }, isMobile: false, hasTouch: false },
     },
     {

@@ -6,6 +6,7 @@ import { expect, type Project, test } from './support/fixtures';
 import { activate } from './support/input';
 import { openLogin } from './support/login';
 import { expectNoLoadingIndicator, expectOnlyMessage, recordMessages } from './support/messages';
+import { PHONES_ONLY } from './support/project_tags';
 import { recordServiceCalls } from './support/service_calls';
 import { fillSignupForm, forgotPhoneField, openSignup, registerButton, signupFields } from './support/signup';
 
@@ -72,12 +73,9 @@ const forms: AccountForm[] = [
 
 for (const form of forms) {
   for (const failure of [offline, ...serviceFailures]) {
-    test(`"${form.endpoint}" ${failure.name}: one "${failure.message}", no loading indicator, the form kept`, async ({
-      page,
-      context,
-      project,
-    }) => {
-      test.skip(form.phonesOnly && project === 'tv', 'sign-up is reached on the phones only');
+    test(`"${form.endpoint}" ${failure.name}: one "${failure.message}", no loading indicator, the form kept`, {
+      tag: form.phonesOnly ? PHONES_ONLY : [],
+    }, async ({ page, context, project }) => {
       const calls = recordServiceCalls(page);
       if (failure.needsClock) await page.clock.install();
       const { send, kept } = await form.open(page, project);

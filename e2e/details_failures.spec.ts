@@ -6,6 +6,7 @@ import { type Failure, offline, releaseHeldReplies, serviceFailures } from './su
 import { expect, type Project, test } from './support/fixtures';
 import { activate } from './support/input';
 import { expectNoLoadingIndicator, expectOnlyMessage, recordMessages } from './support/messages';
+import { PHONES_ONLY } from './support/project_tags';
 import { recordServiceCalls } from './support/service_calls';
 import { openWithSession } from './support/session';
 
@@ -70,13 +71,9 @@ const calls: Call[] = [
 
 for (const call of calls) {
   for (const failure of [offline, ...serviceFailures] as Failure[]) {
-    test(`"${call.endpoint}" ${failure.name}: one "${failure.message}", no loading indicator, the page kept`, async ({
-      page,
-      context,
-      project,
-      request,
-    }) => {
-      test.skip(call.phonesOnly === true && project === 'tv', 'TV has no review form');
+    test(`"${call.endpoint}" ${failure.name}: one "${failure.message}", no loading indicator, the page kept`, {
+      tag: call.phonesOnly === true ? PHONES_ONLY : [],
+    }, async ({ page, context, project, request }) => {
       const made = recordServiceCalls(page);
       if (failure.needsClock) await page.clock.install();
       await openWithSession(page, project, await demoUserRecord(request));

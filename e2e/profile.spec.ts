@@ -14,6 +14,7 @@ import {
   rootRoutes,
   storedSessionEntries,
 } from './support/profile';
+import { PHONES_ONLY } from './support/project_tags';
 import { answerWith, holdRepliesUntilReleased, recordServiceCalls } from './support/service_calls';
 import { openWithSession, storedUser } from './support/session';
 
@@ -118,8 +119,12 @@ test('the options open their screens', async ({ page, project, request }) => {
   }
 });
 
-test('the privacy and terms pages open outside the app', async ({ page, project, service }) => {
-  test.skip(project === 'tv', 'TV shows neither page');
+// TV shows neither page.
+test('the privacy and terms pages open outside the app', { tag: PHONES_ONLY }, async ({
+  page,
+  project,
+  service,
+}) => {
   await openWithSession(page, project, 'guestUser');
   await openProfile(page, project);
   for (const [text, path, title] of [

@@ -18,6 +18,7 @@ import {
   messagesShown,
   recordMessages,
 } from './support/messages';
+import { IOS_ONLY } from './support/project_tags';
 import { answerWith, apiRoute, nextCallFields, recordServiceCalls } from './support/service_calls';
 import { storedApiKey, storedLoginData, storedUser } from './support/session';
 
@@ -113,13 +114,9 @@ const successes: Success[] = [
 ];
 
 for (const s of successes) {
-  test(`${s.provider} as "${s.identity}": the real proof is sent, the dashboard opens with the stored record, nothing secret is kept`, async ({
-    page,
-    context,
-    project,
-    service,
-  }) => {
-    test.skip(s.provider === 'Apple' && project !== 'ios', 'Apple sign-in is offered on iOS only');
+  test(`${s.provider} as "${s.identity}": the real proof is sent, the dashboard opens with the stored record, nothing secret is kept`, {
+    tag: s.provider === 'Apple' ? IOS_ONLY : [],
+  }, async ({ page, context, project, service }) => {
     const nav = watchNavigation(page);
     const consoleLines = recordConsole(context);
     await openSocialLogin(page, project);
@@ -215,13 +212,9 @@ const refusals: { provider: ProviderButton; identity: string; status: number; sh
 ];
 
 for (const r of refusals) {
-  test(`${r.provider}: a ${r.status === 200 ? 'reply with status false' : `failure status ${r.status}`} shows "${r.shown}" once and keeps the user on the log-in screen`, async ({
-    page,
-    context,
-    project,
-    service,
-  }) => {
-    test.skip(r.provider === 'Apple' && project !== 'ios', 'Apple sign-in is offered on iOS only');
+  test(`${r.provider}: a ${r.status === 200 ? 'reply with status false' : `failure status ${r.status}`} shows "${r.shown}" once and keeps the user on the log-in screen`, {
+    tag: r.provider === 'Apple' ? IOS_ONLY : [],
+  }, async ({ page, context, project, service }) => {
     const consoleLines = recordConsole(context);
     await openSocialLogin(page, project);
     if (r.status === 200) await answerWith(page, 'social_login', { status: false, message: r.shown });

@@ -14,8 +14,6 @@ import { storedLoginData, storedUser } from './support/session';
 // Completing an Apple sign-in that the service could not finish (iPhone only, where Apple
 // sign-in is offered).
 
-test.skip(({ project }) => project !== 'ios', 'Apple sign-in is offered on iOS only');
-
 test.beforeEach(async ({ page, context, service }) => {
   await recordMessages(page);
   await routeProvidersToStandIn(context, service.url);
