@@ -70,7 +70,7 @@ test('every control is reached with the arrows, the white frame where the focus 
   // Up from the strip all the way to the back chip at the top.
   for (let i = 0; i < 6 && (await focusedControl(page)) !== 'back-button-focus'; i++)
     await press(page, 'ArrowUp');
-  expect(await focusedControl(page)).toBe('back-button-focus');
+  await expect.poll(() => focusedControl(page)).toBe('back-button-focus');
   await press(page, 'Enter');
   await expect(routeOnTop(page, '/home')).toBeVisible();
 });
@@ -84,7 +84,7 @@ test('with a native host, the play control hands the video reference to its play
   await openFilmByRemote(page, request);
   const film = await serviceFilm(request, await firstRowFilmId(request));
   await press(page, 'ArrowDown');
-  expect(await focusedControl(page)).toBe('details-play');
+  await expect.poll(() => focusedControl(page)).toBe('details-play');
   await press(page, 'Enter');
   await expect
     .poll(() => channelCalls(page))
@@ -99,7 +99,7 @@ test('with a native host, the play control hands the video reference to its play
   await expect.poll(() => log.includes('Result: playing ')).toBe(true);
   // The page stays as it was, under the host's own player.
   expect(await topRoute(page)).toBe('/details');
-  expect(await focusedControl(page)).toBe('details-play');
+  await expect.poll(() => focusedControl(page)).toBe('details-play');
 });
 
 test("a native player's error is only logged; the page stays usable", async ({ page, request }) => {
@@ -111,7 +111,7 @@ test("a native player's error is only logged; the page stays usable", async ({ p
   await expect.poll(() => log.includes("Error: 'No player installed'.")).toBe(true);
   await expect(page.locator('.snack-bar')).toHaveCount(0);
   await press(page, 'ArrowDown', 'ArrowRight');
-  expect(await focusedControl(page)).toBe('details-watchlist');
+  await expect.poll(() => focusedControl(page)).toBe('details-watchlist');
 });
 
 test('without a native host the film plays in the in-app player; back returns to the play control', async ({
@@ -126,7 +126,7 @@ test('without a native host the film plays in the in-app player; back returns to
     await press(page, 'Escape');
     await expect(detailsPage(page)).toBeVisible();
   }
-  expect(await focusedControl(page)).toBe('details-play');
+  await expect.poll(() => focusedControl(page)).toBe('details-play');
 });
 
 for (const { name, date, shown } of [
@@ -144,7 +144,7 @@ for (const { name, date, shown } of [
     expect(film.trailer_source).toBeTruthy();
     await expect(detailsPage(page).locator('.details-trailer')).toHaveCount(shown ? 1 : 0);
     await press(page, 'ArrowDown', 'ArrowDown');
-    expect(await focusedControl(page)).toBe(shown ? 'details-trailer' : 'details-watchlist');
+    await expect.poll(() => focusedControl(page)).toBe(shown ? 'details-trailer' : 'details-watchlist');
     if (shown) {
       await press(page, 'Enter');
       await navigation.expectRoute('/yt_player');
@@ -158,7 +158,7 @@ test('the watch-list button works from the remote', async ({ page, request }) =>
   const button = detailsPage(page).locator('.details-watchlist');
   const before = await button.getAttribute('data-in-watch-list');
   await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight');
-  expect(await focusedControl(page)).toBe('details-watchlist');
+  await expect.poll(() => focusedControl(page)).toBe('details-watchlist');
   await press(page, 'Enter');
   await expect(button).not.toHaveAttribute('data-in-watch-list', before ?? '');
   await expectNoLoadingIndicator(page);
