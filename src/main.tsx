@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { App } from './app';
+import { followAddress } from './core/address';
 import { dispatchBack, installBackKeys, setExitHandler } from './core/back';
 import { installKeyMap } from './core/keymap';
 import { rootNavigator, setRouteTable } from './core/nav';
@@ -8,6 +9,8 @@ import { appInfo } from './platform/app_info';
 import { initDevice } from './platform/device';
 import { initIdentityClients } from './platform/identity';
 import { onNativeBack } from './platform/native_host';
+import { registerShellWorker } from './platform/shell_worker';
+import { appAddressRules } from './routes/app_links';
 import { AppPages } from './routes/app_pages';
 import './ui/theme.css';
 import './core/core.css';
@@ -29,6 +32,11 @@ async function main(): Promise<void> {
   setRouteTable(AppPages.routes);
   rootNavigator.start('/splash', new SplashBinding());
   render(<App />, document.getElementById('app')!);
+  // The address bar follows the screen shown; a start address that names one opens it once
+  // the first main screen is up.
+  followAddress(appAddressRules);
+  // The installed app's worker keeps the app's own files for the next start.
+  registerShellWorker();
 }
 
 void main();

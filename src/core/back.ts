@@ -1,6 +1,5 @@
 import { useContext, useEffect, useRef } from 'preact/hooks';
-import { rootNavigator } from './nav';
-import type { Navigator, RouteEntry } from './navigator';
+import { rootNavigator, visibleRoutes } from './nav';
 import { closeTopDialog, isLoadingShown } from './overlay';
 import type { BackHandler } from './route';
 import { RouteContext } from './route_context';
@@ -32,18 +31,10 @@ export function useBackHandler(handler: BackHandler): void {
   }, [entry]);
 }
 
-/** The visible route of the root navigator and of the navigators nested in it, innermost first. */
-function visibleChain(navigator: Navigator): RouteEntry[] {
-  const top = navigator.top;
-  if (!top) return [];
-  const inner = top.children.flatMap((child) => visibleChain(child));
-  return [...inner, top];
-}
-
 export function dispatchBack(): void {
   if (isLoadingShown()) return;
   if (closeTopDialog()) return;
-  for (const entry of visibleChain(rootNavigator)) {
+  for (const entry of visibleRoutes()) {
     if (entry.handleBack()) return;
   }
   if (!rootNavigator.pop()) exitHandler();
@@ -59,10 +50,18 @@ export function isBackKey(event: KeyboardEvent): boolean {
 }
 
 let installed = false;
+let addressEntered: () => void = () => {};
+
+/** Told when the person enters another address of the app (a changed fragment in the address bar). */
+export function setAddressEnteredHandler(handler: () => void): void {
+  addressEntered = handler;
+}
 
 /**
  * Feeds the dispatcher from the browser: one guard entry is kept on the history, so the
- * browser's back button pops it; the guard is pushed again and the back key dispatched.
+ * browser's back button pops it; the guard is pushed again and the back key dispatched. An
+ * entry without state is an address the person entered: it becomes the guard, and nothing goes
+ * back.
  */
 export function installBackKeys(): void {
   if (installed) return;
@@ -72,7 +71,12 @@ export function installBackKeys(): void {
     history.replaceState({ kinoraBase: true }, '');
     history.pushState(guard, '');
   }
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    if (event.state === null) {
+      history.replaceState(guard, '');
+      addressEntered();
+      return;
+    }
     history.pushState(guard, '');
     dispatchBack();
   });

@@ -1,4 +1,5 @@
 import type { RouteEntry } from './navigator';
+import type { RouteArgs } from './route';
 
 let attach!: (controller: Controller, route: RouteEntry) => void;
 let close!: (controller: Controller) => void;
@@ -31,6 +32,11 @@ export abstract class Controller {
   get route(): RouteEntry {
     if (!this.#route) throw new Error(`${this.constructor.name} was registered without a route`);
     return this.#route;
+  }
+
+  /** The arguments of this controller's route; undefined without any (or without a route). */
+  get routeArgs(): RouteArgs | undefined {
+    return this.#route?.args;
   }
 
   /** Whether the registry has removed this controller (its route has left the stack). */

@@ -47,6 +47,14 @@ function nestedIn(navigator: Navigator, id: number): Navigator | undefined {
   return undefined;
 }
 
+/** The visible route of the root navigator and of the navigators nested in it, innermost first. */
+export function visibleRoutes(navigator: Navigator = rootNavigator): RouteEntry[] {
+  const top = navigator.top;
+  if (!top) return [];
+  const inner = top.children.flatMap((child) => visibleRoutes(child));
+  return [...inner, top];
+}
+
 export function pushNamed<T = unknown>(
   name: RouteName,
   args?: RouteArgs,

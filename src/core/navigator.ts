@@ -8,6 +8,12 @@ import type { BackHandler, RouteArgs, RouteDef, RouteResolver } from './route';
 let nextKey = 1;
 
 /**
+ * Moves on after every change of any navigator's stack, once the bindings of an entered route
+ * have run (so the navigators it nests are there): what follows the visible routes reads it.
+ */
+export const stackChanges = signal(0);
+
+/**
  * One route on a navigator's stack, and everything it owns: the controllers its binding
  * registered, the navigators nested in it, the back handlers of its views and the element that
  * had the focus when a route was pushed above it. All of it goes when the route leaves the stack.
@@ -170,6 +176,7 @@ export class Navigator {
     const top = list[list.length - 1];
     this.entries.value = list.slice(0, -1);
     top.close(result);
+    stackChanges.value++;
     return true;
   }
 
@@ -178,6 +185,7 @@ export class Navigator {
     this.disposed = true;
     this.closeAll();
     this.entries.value = [];
+    stackChanges.value++;
   }
 
   private closeAll(): void {
@@ -204,6 +212,7 @@ export class Navigator {
     initialBinding?.dependencies(entry);
     // An initial binding that navigated away has closed the route: nothing more registers for it.
     if (!entry.isClosed) def.binding?.().dependencies(entry);
+    stackChanges.value++;
     return entry;
   }
 }

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../core/controller';
 import { createNestedNavigator, findRoute, pushNamed, replaceAllNamed } from '../../core/nav';
 import type { Navigator } from '../../core/navigator';
-import type { RouteDef } from '../../core/route';
+import type { RouteArgs, RouteDef } from '../../core/route';
 import { isTV } from '../../platform/device';
 import type { RouteName } from '../../routes/route_names';
 import { showAlertDialog } from '../../ui/alert_dialog';
@@ -66,9 +66,12 @@ export class DashboardController extends Controller {
     if (checkString(session.user.mobileNumber)) this.showCompleteProfileDialog();
   }
 
-  /** Switches to tab `index`; `fromBack` only when the back key asks for it. */
-  changePage(index: number, fromBack: boolean): void {
-    if (index === this.selectedTab.peek()) return;
+  /**
+   * Switches to tab `index`; `fromBack` only when the back key asks for it. With `args` (a link
+   * to a search) the tab's page is entered afresh with them, also when the tab is shown.
+   */
+  changePage(index: number, fromBack: boolean, args?: RouteArgs): void {
+    if (index === this.selectedTab.peek() && !args) return;
     if (!fromBack) {
       if (index === 0) this.tabHistory.value = [];
       else if (!this.tabHistory.peek().includes(index))
@@ -83,7 +86,7 @@ export class DashboardController extends Controller {
     this.selectedTab.value = index;
     // The tab navigator keeps one page: the tab's page replaces the shown one. A tab whose
     // route the table does not hold opens nothing, and the page shown stays.
-    if (this.tabNavigator?.currentRoute !== route) this.tabNavigator?.replace(route);
+    if (args || this.tabNavigator?.currentRoute !== route) this.tabNavigator?.replace(route, args);
   }
 
   /** The back key: home first, then the exit hint, then (within 2 seconds) out. Answers whether it was consumed. */

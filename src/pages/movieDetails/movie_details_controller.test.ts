@@ -10,6 +10,7 @@ import { type AlertDialogOptions, showAlertDialog } from '../../ui/alert_dialog'
 import { showSnackBar } from '../../ui/snack_bar';
 import { MovieDetailsBinding } from './movie_details_binding';
 import { MovieDetailsController } from './movie_details_controller';
+import { openLinkedMovieDetails } from './open_details';
 
 vi.mock('../../platform/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../../ui/snack_bar', () => ({ showSnackBar: vi.fn() }));
@@ -121,6 +122,52 @@ describe('opening the page', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(c.genresText.value).toBe('');
     expect(c.movieDetails.value.postContent).toBeNull();
+  });
+});
+
+describe('a page opened from an address', () => {
+  it.each([
+    ['the film is shown', ok({ status: true, message: 'Movie details', movie_data: FULL }), [], '/details'],
+    [
+      'a film no longer there gives way to the screen below, with the message',
+      ok({ status: false, message: 'Movie not found', movie_data: {} }),
+      ['Movie not found'],
+      '/home',
+    ],
+    [
+      'no reply gives way too',
+      { status: 500, body: 'oops', contentType: 'text/html' },
+      ['Something went wrong'],
+      '/home',
+    ],
+  ])('%s', async (_name, reply, messages, top) => {
+    replies.set('movie_details', reply);
+    setRouteTable([
+      { name: '/home', page: () => null },
+      { name: '/details', page: () => null, binding: () => new MovieDetailsBinding() },
+    ]);
+    rootNavigator.replaceAll('/home');
+    openLinkedMovieDetails('730');
+    const c = find(MovieDetailsController);
+    c.onReady();
+    await vi.waitFor(() => expect(sent('movie_details')).toEqual([{ user_id: '7', movie_id: '730' }]));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(rootNavigator.currentRoute).toBe(top);
+    expect(vi.mocked(showSnackBar).mock.calls.map(([m]) => m)).toEqual(messages);
+  });
+
+  it('a page opened from a list stays when the film is refused', async () => {
+    replies.set('movie_details', ok({ status: false, message: 'Movie not found', movie_data: {} }));
+    setRouteTable([
+      { name: '/home', page: () => null },
+      { name: '/details', page: () => null, binding: () => new MovieDetailsBinding() },
+    ]);
+    rootNavigator.replaceAll('/home');
+    void rootNavigator.push('/details', { movieData: HANDED_OVER });
+    find(MovieDetailsController).onReady();
+    await vi.waitFor(() => expect(sent('movie_details')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(rootNavigator.currentRoute).toBe('/details');
   });
 });
 

@@ -37,6 +37,7 @@ import {
   reviewValidationMessage,
   watchListFields,
 } from './movie_details_rules';
+import { openedFromAddress } from './open_details';
 
 /**
  * One movie's page: the record it was opened with at once, then the full record from
@@ -99,13 +100,22 @@ export class MovieDetailsController extends Controller {
       MovieDetailsMainModel.fromMap,
       { owner: this, undecodable: 'silent' },
     );
-    if (!reply?.status) return;
+    if (!reply?.status) {
+      // A page opened from an address has only the film's id to show: without the film (gone
+      // from the catalogue, or not reached) it gives way to the screen below, the message shown.
+      if (!this.isClosed && openedFromAddress(this.routeArgs)) this.leavePage();
+      return;
+    }
     const movie = reply.movieData;
     batch(() => {
       this.movieDetails.value = movie;
       this.isInWatchList.value = movie.watchlistStatus ?? false;
       this.genresText.value = genresLine(movie.videoGenres, this.genresText.peek());
     });
+  }
+
+  private leavePage(): void {
+    if (this.route.navigator.top === this.route) this.route.navigator.pop();
   }
 
   /** The watch-list button: adds the movie, or removes it when it is on the list. */

@@ -1,5 +1,6 @@
 import { pushNamed } from '../../core/nav';
-import { type MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
+import type { RouteArgs } from '../../core/route';
+import { MOVIE_DATA_ARG, type MovieDataModel, movieHandOver } from '../../data/model/movie_data_model';
 import { movieDetailsPage } from './movie_details_page';
 
 /**
@@ -13,4 +14,20 @@ export function openMovieDetails(movie: MovieDataModel): void {
 /** A screen that shows films to choose from fetches the details screen ahead, once it is idle. */
 export function preloadMovieDetails(): void {
   movieDetailsPage.preloadWhenIdle();
+}
+
+/** The route argument that marks a page opened from an address (a link or a reload). */
+export const FROM_ADDRESS_ARG = 'fromAddress';
+
+/**
+ * Opens the details screen for a film named by its id in an address: the page knows only the id
+ * until the service has answered, and goes back to the screen below when it cannot show the film.
+ */
+export function openLinkedMovieDetails(id: string): void {
+  void pushNamed('/details', { [MOVIE_DATA_ARG]: { ID: id }, [FROM_ADDRESS_ARG]: true });
+}
+
+/** Whether a details page was opened from an address. */
+export function openedFromAddress(args: RouteArgs | undefined): boolean {
+  return args?.[FROM_ADDRESS_ARG] === true;
 }

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator, setRouteTable } from '../../core/nav';
+import { find, resetRegistry } from '../../core/registry';
 import { debugLog } from '../../platform/log';
 import { type LocalReply, useLocalService } from '../../testing/local_service';
 import { showSnackBar } from '../../ui/snack_bar';
+import { SearchBinding } from './search_binding';
 import { SearchController } from './search_controller';
 
 vi.mock('../../platform/log', () => ({ debugLog: vi.fn() }));
@@ -169,5 +172,38 @@ describe('overlapping searches: the newest wins', () => {
     await vi.waitFor(() => expect(c.loading.value).toBe(false));
     expect(shown(c)).toEqual(['Old:1']);
     expect(sent()).toEqual(['', 'old']);
+  });
+});
+
+describe('the text of a link, and the text the address names', () => {
+  it.each([
+    ['a link with a text searches for it at once', { searchText: '  love ' }, ['love'], '  love ', true],
+    ['a link without a text searches for everything', {}, [''], '', false],
+    ['a text that is no text is left out', { searchText: 7 }, [''], '', false],
+  ])('%s', async (_name, args, expectedSent, field, clear) => {
+    answers.love = found(group('Romance', 7));
+    setRouteTable([{ name: '/search', page: () => null, binding: () => new SearchBinding() }]);
+    try {
+      rootNavigator.replaceAll('/search', args);
+      const c = find(SearchController);
+      await vi.waitFor(() => expect(sent()).toEqual(expectedSent));
+      expect(c.searchField.text).toBe(field);
+      expect(c.showClear.value).toBe(clear);
+      expect(c.searchedText.value).toBe(expectedSent[0]);
+    } finally {
+      resetRegistry();
+    }
+  });
+
+  it('the address follows the searches that went out, not the typing', async () => {
+    const c = await started();
+    c.searchField.text = 'crime';
+    c.onTextChanged();
+    expect(c.searchedText.value).toBe('');
+    await search(c, ' crime ');
+    expect(c.searchedText.value).toBe('crime');
+    c.clearSearch();
+    await vi.waitFor(() => expect(c.searchedText.value).toBe(''));
+    expect(sent()).toEqual(['', 'crime', '']);
   });
 });

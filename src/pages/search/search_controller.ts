@@ -6,7 +6,7 @@ import { LatestCall } from '../../utils/latest_call';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { openMovieDetails, preloadMovieDetails } from '../movieDetails/open_details';
 import { SearchMovieMainModel, type SearchMoviesType } from './search_movie_main_model';
-import { searchParams, showClearFor } from './search_rules';
+import { searchParams, searchTextFrom, showClearFor } from './search_rules';
 
 /**
  * The search by text: one "search_movie" call when the screen starts, and one each time the
@@ -19,10 +19,18 @@ export class SearchController extends Controller {
   readonly showClear = signal(false);
   readonly results = signal<SearchMoviesType[]>([]);
   readonly loading = signal(false);
+  /** The text of the newest search that went out (trimmed): what the address names. */
+  readonly searchedText = signal('');
   private readonly latest = new LatestCall();
 
   override onInit(): void {
     super.onInit();
+    // A link to a search opens the screen with its text.
+    const text = searchTextFrom(this.routeArgs);
+    if (text !== '') {
+      this.searchField.text = text;
+      this.onTextChanged();
+    }
     this.searchMovie();
   }
 
@@ -55,6 +63,7 @@ export class SearchController extends Controller {
       validate: () => {
         ticket = this.latest.start();
         this.results.value = [];
+        this.searchedText.value = params.search_text;
         return null;
       },
       isStale: () => !this.latest.isLatest(ticket),

@@ -16,3 +16,12 @@ export function showClearFor(fieldText: string): boolean {
 export function groupTitle(type: string): string {
   return defaultStringValue(type, 'N/A');
 }
+
+/** The route argument that opens the screen with a text to search for. */
+export const SEARCH_TEXT_ARG = 'searchText';
+
+/** The text handed over in the route arguments; the empty text when there is none (or it is no text). */
+export function searchTextFrom(args: Readonly<Record<string, unknown>> | undefined): string {
+  const value = args?.[SEARCH_TEXT_ARG];
+  return typeof value === 'string' ? value : '';
+}
