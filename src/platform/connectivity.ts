@@ -46,3 +46,14 @@ export const connectivity: { check(): Promise<ConnectionType> } = {
     return connectionTypeOf(currentState());
   },
 };
+
+/**
+ * Runs `callback` once, when the browser reports that the connection is back; answers the
+ * function that stops waiting. Without a browser (a test in Node) nothing is waited for.
+ */
+export function whenBackOnline(callback: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listener = () => callback();
+  window.addEventListener('online', listener, { once: true });
+  return () => window.removeEventListener('online', listener);
+}

@@ -3,6 +3,7 @@ import { Controller } from '../../core/controller';
 import { replaceAllNamed } from '../../core/nav';
 import { CommonResponse } from '../../data/model/common_response';
 import { appInfo } from '../../platform/app_info';
+import { connectivity, whenBackOnline } from '../../platform/connectivity';
 import { device, isTV, type Platform } from '../../platform/device';
 import { type DialogButton, showAlertDialog } from '../../ui/alert_dialog';
 import { StorageUtil } from '../../utils/storage_utils';
@@ -34,6 +35,7 @@ export function noticeModeFor(updateStatus: string): string | null {
 /** The version gate: the service says whether this build may run, then the stored log-in picks the first screen. */
 export class SplashController extends Controller {
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWaitingForNetwork: () => void = () => {};
 
   override onReady(): void {
     void this.callCheckVersionAPI();
@@ -41,6 +43,7 @@ export class SplashController extends Controller {
 
   override onClose(): void {
     clearTimeout(this.waitTimer);
+    this.stopWaitingForNetwork();
   }
 
   async callCheckVersionAPI(): Promise<void> {
@@ -49,13 +52,36 @@ export class SplashController extends Controller {
       loading: 'none',
       owner: this,
     });
-    if (!reply?.status) return;
+    if (this.isClosed) return;
+    if (!reply) {
+      await this.tryAgainWhenBackOnline();
+      return;
+    }
+    if (!reply.status) return;
     this.waitTimer = setTimeout(() => {
       if (this.isClosed) return;
       const mode = noticeModeFor(reply.updateStatus);
       if (mode === null) void this.redirectToNextScreen();
       else this.showAppUpdateMaintenanceDialog(mode);
     }, SPLASH_WAIT_MS);
+  }
+
+  /**
+   * Without a network (the app opened offline, from the installed app's own files) the splash
+   * screen stays with its message, and asks again by itself once the connection is back.
+   */
+  private async tryAgainWhenBackOnline(): Promise<void> {
+    let offline = false;
+    try {
+      offline = (await connectivity.check()) === 'none';
+    } catch {
+      offline = false;
+    }
+    if (!offline || this.isClosed) return;
+    this.stopWaitingForNetwork();
+    this.stopWaitingForNetwork = whenBackOnline(() => {
+      if (!this.isClosed) void this.callCheckVersionAPI();
+    });
   }
 
   /** "1": optional update; "2": forced update; anything else: maintenance. */
