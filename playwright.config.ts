@@ -43,6 +43,9 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The app's offline worker would answer its files before Playwright's request routing sees
+    // them; only the specs of the installed app allow it (test.use({ serviceWorkers: 'allow' })).
+    serviceWorkers: 'block',
   },
   projects: [
     {
