@@ -31,7 +31,7 @@ export async function readManifest(page: Page) {
   });
 }
 
-/** Waits until the offline worker controls nothing yet but has installed and is active. */
+/** Waits until the offline worker has installed and is active. */
 export async function waitForActiveWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;

@@ -8,12 +8,14 @@ import type { Project } from './fixtures';
 /**
  * Starts the app with a stored session ("loginData": a user record's JSON, or the guest marker
  * "guestUser"), as after an earlier log-in on this device. A record from a log-in reply brings
- * its session key ("api_key"), which is stored under "apiKey" as the app stores it.
+ * its session key ("api_key"), which is stored under "apiKey" as the app stores it. `fragment`
+ * ("#/details/12") opens the app at a screen's own address, as a shared link does.
  */
 export async function openWithSession(
   page: Page,
   project: Project,
   session: Record<string, unknown> | string,
+  fragment = '',
 ): Promise<void> {
   let loginData = typeof session === 'string' ? session : '';
   let apiKey: string | null = null;
@@ -31,7 +33,7 @@ export async function openWithSession(
     },
     [loginData, apiKey],
   );
-  await page.goto(appAddress(project));
+  await page.goto(`${appAddress(project)}${fragment}`);
 }
 
 /** A user record from a log-in reply as the app stores it under "loginData": without its session key. */
