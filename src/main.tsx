@@ -9,7 +9,7 @@ import { appInfo } from './platform/app_info';
 import { initDevice } from './platform/device';
 import { initIdentityClients } from './platform/identity';
 import { onNativeBack } from './platform/native_host';
-import { registerShellWorker } from './platform/shell_worker';
+import { registerShellWorker } from './platform/worker_registration';
 import { appAddressRules } from './routes/app_links';
 import { AppPages } from './routes/app_pages';
 import './ui/theme.css';
