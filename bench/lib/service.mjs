@@ -1,0 +1,76 @@
+// The built app and the reference service on the large seed (3,000 films, 60 rows).
+
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { within } from './browser.mjs';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const DEMO = { mobile: '9876543210', password: 'kinora123' };
+
+export function build() {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('vite build failed');
+}
+
+/** The service on a throw-away database of the large seed, serving dist/; answers its address and stop. */
+export function startService() {
+  return new Promise((resolveStart, reject) => {
+    const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
+    const args = ['--seed', 'large', '--db', ':memory:', '--port', '0', '--quiet', '--static-dir', 'dist'];
+    // In a process group of its own, so stopping it stops the loader's child process too.
+    const child = spawn(process.execPath, [tsx, 'service/main.ts', ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the service did not start:\n${out}`)), 120_000);
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const found = /open (http:\/\/\S+)/.exec(out);
+      if (found) {
+        clearTimeout(timer);
+        const stop = () => {
+          try {
+            process.kill(-child.pid, 'SIGTERM');
+          } catch {
+            child.kill('SIGTERM');
+          }
+        };
+        resolveStart({ stop, base: found[1].endsWith('/') ? found[1] : `${found[1]}/` });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the service stopped (${code}):\n${out}`)));
+  });
+}
+
+/** The demo account's stored session: the user record a log-in answers. */
+export async function demoSession(base) {
+  const reply = await within(30_000, 'the demo log-in', () =>
+    fetch(`${base}wp-json/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mobile_number: DEMO.mobile, password: DEMO.password }),
+    }),
+  );
+  const body = await reply.json();
+  if (!body.status) throw new Error(`demo log-in failed: ${body.message}`);
+  return JSON.stringify(body.data);
+}
+
+/** What the browser loads before the first screen: the entry script with its preloads, and the styles (gzip bytes). */
+export function firstBundle() {
+  const html = readFileSync(resolve(root, 'dist/index.html'), 'utf8');
+  const refs = (pattern) => [...html.matchAll(pattern)].map((m) => m[1]);
+  const size = (files) =>
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(resolve(root, 'dist', file))).length, 0);
+  const scripts = [
+    ...refs(/<script[^>]+src="\.?\/?([^"]+)"/g),
+    ...refs(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+)"/g),
+  ];
+  const styles = refs(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+)"/g);
+  return { scripts: size(scripts), styles: size(styles), files: scripts.length };
+}

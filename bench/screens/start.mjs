@@ -1,0 +1,88 @@
+// The start with a stored session: the bare "home_screen" request, and from opening the app to
+// the first home row painted, with the pictures requested until then.
+
+import { within } from '../lib/browser.mjs';
+
+/** The bare call: POST, read the body, JSON.parse — what any client has to pay. */
+export async function bareHomeCall(page, base, runs) {
+  await page.goto(`${base}terms-of-use/`);
+  return within(120_000, 'the bare home_screen calls', () =>
+    page.evaluate(
+      async ({ url, runs }) => {
+        const times = [];
+        let bytes = 0;
+        let sent = 0;
+        for (let i = 0; i < runs + 2; i++) {
+          const t0 = performance.now();
+          const reply = await fetch(url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+            body: '',
+            credentials: 'omit',
+          });
+          const text = await reply.text();
+          JSON.parse(text);
+          const t1 = performance.now();
+          bytes = text.length;
+          if (i >= 2) times.push(t1 - t0); // the first two warm the connection and the parser
+        }
+        const entry = performance.getEntriesByType('resource').at(-1);
+        sent = entry ? entry.encodedBodySize : 0;
+        return { times, bytes, sent };
+      },
+      { url: `${base}wp-json/api/home_screen`, runs },
+    ),
+  );
+}
+
+/** Installed before the page's scripts: the stored session and the first row's paint time. */
+export function firstRowWatcher({ session }) {
+  localStorage.setItem('loginData', session);
+  const w = window;
+  w.__bench = { firstRow: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'home-first-row' && w.__bench.firstRow === null) {
+        w.__bench.firstRow = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+}
+
+/** Opens the app until the first home row is painted; what it took and which pictures came before. */
+export async function openToFirstRow(page, base, tv) {
+  await page.goto(tv ? `${base}?device=tv` : base);
+  await page.waitForFunction(() => window.__bench.firstRow !== null, null, { timeout: 60_000 });
+  const figures = await within(15_000, 'the first row figures', () =>
+    page.evaluate(() => {
+      const firstRow = window.__bench.firstRow;
+      const resources = performance.getEntriesByType('resource');
+      const home = resources.find((r) => r.name.endsWith('/wp-json/api/home_screen'));
+      const pictures = resources.filter((r) => r.name.includes('/media/'));
+      const before = pictures.filter((r) => r.startTime <= firstRow).length;
+      // A screen's worth: the pictures of the catalogue that lie in the first screen.
+      const onScreen = [...document.querySelectorAll('.route-top img')].filter((img) => {
+        if (!img.src.includes('/media/')) return false;
+        const b = img.getBoundingClientRect();
+        return b.width > 0 && b.bottom > 0 && b.right > 0 && b.top < innerHeight && b.left < innerWidth;
+      }).length;
+      return {
+        firstRow,
+        requestStart: home ? home.startTime : Number.NaN,
+        replyEnd: home ? home.responseEnd : Number.NaN,
+        homeCalls: resources.filter((r) => r.name.endsWith('/wp-json/api/home_screen')).length,
+        picturesBefore: before,
+        onScreen,
+      };
+    }),
+  );
+  // What the list holds once it has settled (rows and posters drawn around the visible part).
+  await page.waitForTimeout(1500);
+  const settled = await within(15_000, 'the settled list', () =>
+    page.evaluate(() => ({
+      pictures: performance.getEntriesByType('resource').filter((r) => r.name.includes('/media/')).length,
+      posters: document.querySelectorAll('.route-top .home-poster').length,
+    })),
+  );
+  return { ...figures, settled };
+}
