@@ -6,6 +6,7 @@ import { replaceUpdateStatuses } from './db/setting';
 import { NO_IDENTITY_CHECK, standInCheck } from './identity/proof_check';
 import { StandInIdentityService } from './identity/stand_in';
 import { standInRoute } from './identity/stand_in_route';
+import { DEFAULT_PICTURE_DIR, PictureStore } from './picture_store';
 import { apiRoute } from './routes/api_route';
 import { appRoute } from './routes/app_route';
 import { clientErrorHandler, errorReplies, frameworkErrors } from './routes/error_replies';
@@ -72,7 +73,7 @@ export async function buildServer(o: ServiceOptions = {}): Promise<KinoraServer>
   errorReplies(app, o);
   await apiRoute(app, { svc, db, originOf, now, bodyLimit: BODY_LIMIT });
   if (standIn) await standInRoute(app, standIn);
-  mediaRoute(app, db);
+  mediaRoute(app, db, new PictureStore(o.pictureDir ?? DEFAULT_PICTURE_DIR));
   sitePagesRoute(app, db, originOf);
   await appRoute(app, o.staticDir);
 

@@ -15,6 +15,8 @@ export interface ServiceOptions {
   updateStatus?: string;
   /** Directory of the built app served at "/"; null or missing: "/" says the app is not built. */
   staticDir?: string | null;
+  /** Directory the rendered pictures are kept in (default data/pictures). */
+  pictureDir?: string;
   /** Request log (pino) on stdout. */
   logger?: boolean;
   /** No console lines for sent messages (tests). */

@@ -29,6 +29,7 @@ describe('parseSettings', () => {
       KINORA_DEMO_PASSWORD: 'pass-word-1',
       KINORA_UPDATE_STATUS: 'ios=2',
       KINORA_IDENTITY_STAND_IN: '1',
+      KINORA_PICTURE_DIR: '/tmp/kinora-pictures',
     };
     expect(parseSettings([], env)).toMatchObject({
       host: '0.0.0.0',
@@ -40,6 +41,7 @@ describe('parseSettings', () => {
         demoPassword: 'pass-word-1',
         updateStatus: 'ios=2',
         identityStandIn: true,
+        pictureDir: '/tmp/kinora-pictures',
       },
     });
     const s = parseSettings(

@@ -30,6 +30,7 @@ Every option can also be given as an environment variable (the flag wins).
                                                    device type, e.g. "android=1,ios=0"
   --session-days <number>   KINORA_SESSION_DAYS    days a session key signs its user in (default 30)
   --static-dir <path>       KINORA_STATIC_DIR      built app served at / (default dist/)
+  --picture-dir <path>      KINORA_PICTURE_DIR     rendered pictures kept here (default data/pictures)
   --log                     KINORA_LOG=1           request log on stdout
   --quiet                   KINORA_QUIET=1         no console lines for sent codes and passwords
   --identity-stand-in       KINORA_IDENTITY_STAND_IN=1
@@ -54,6 +55,7 @@ const VALUE_FLAGS: Record<string, string> = {
   '--update-status': 'KINORA_UPDATE_STATUS',
   '--static-dir': 'KINORA_STATIC_DIR',
   '--session-days': 'KINORA_SESSION_DAYS',
+  '--picture-dir': 'KINORA_PICTURE_DIR',
 };
 const SWITCHES: Record<string, string> = {
   '--log': 'KINORA_LOG',
@@ -121,6 +123,7 @@ export function parseSettings(argv: string[], env: Record<string, string | undef
       demoPassword,
       updateStatus,
       staticDir: values['--static-dir']?.trim() || DEFAULT_STATIC_DIR,
+      pictureDir: values['--picture-dir']?.trim() || undefined,
       logger: values['--log'] !== undefined,
       quiet: values['--quiet'] !== undefined,
       identityStandIn: values['--identity-stand-in'] !== undefined,

@@ -84,12 +84,12 @@ describe('home_screen', () => {
     expect(typeof m.ID).toBe('number');
     expect(typeof m.average_ratings).toBe('string');
     expect(m.average_ratings).toMatch(/^[0-5]\.[0-9]$/);
-    expect(m.featured_image).toBe(`${s.base}/media/poster/${m.ID}.svg`);
+    expect(m.featured_image).toBe(`${s.base}/media/poster/${m.ID}.jpg`);
     expect(typeof (m.video_genres as Rec[])[0].term_id).toBe('number');
     const banner = (r.body.main_banner as Rec[])[0];
-    expect(banner.featured_image).toBe(`${s.base}/media/banner/${banner.ID}.svg`);
+    expect(banner.featured_image).toBe(`${s.base}/media/banner/${banner.ID}.jpg`);
     const picture = await fetch(m.featured_image as string);
-    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('answers status false with empty lists when the catalogue is empty', async () => {

@@ -178,6 +178,22 @@ export function personById(db: Db, id: number): { id: number; name: string } | u
   return queryRow(db, 'SELECT id, name FROM person WHERE id = ?', id);
 }
 
+/** What every film's and every person's picture is drawn from (to render them all ahead). */
+export function allPictureSubjects(db: Db): {
+  movies: PictureMovie[];
+  people: { id: number; name: string }[];
+} {
+  return {
+    movies: queryRows<PictureMovie>(
+      db,
+      `SELECT m.id, m.title, m.hue, m.year, g.name AS genre
+         FROM movie m LEFT JOIN term g ON g.term_id = ${FIRST_GENRE_ID}
+        ORDER BY m.id`,
+    ),
+    people: queryRows(db, 'SELECT id, name FROM person ORDER BY id'),
+  };
+}
+
 /** What a film's page on the site shows. */
 export function moviePageBySlug(
   db: Db,

@@ -102,13 +102,13 @@ export function groupTerms(rows: TermRow[]): Map<number, TermsByTaxonomy> {
 }
 
 export function posterUrl(origin: string, movieId: number): string {
-  return `${origin}/media/poster/${movieId}.svg`;
+  return `${origin}/media/poster/${movieId}.jpg`;
 }
 export function bannerUrl(origin: string, movieId: number): string {
-  return `${origin}/media/banner/${movieId}.svg`;
+  return `${origin}/media/banner/${movieId}.jpg`;
 }
 export function portraitUrl(origin: string, personId: number): string {
-  return `${origin}/media/person/${personId}.svg`;
+  return `${origin}/media/person/${personId}.jpg`;
 }
 
 function termList(terms: TermsByTaxonomy | undefined, taxonomy: string, origin: string) {
