@@ -9,6 +9,7 @@ import { standInRoute } from './identity/stand_in_route';
 import { DEFAULT_PICTURE_DIR, PictureStore } from './picture_store';
 import { apiRoute } from './routes/api_route';
 import { appRoute } from './routes/app_route';
+import { compression } from './routes/compression';
 import { clientErrorHandler, errorReplies, frameworkErrors } from './routes/error_replies';
 import { mediaRoute } from './routes/media_route';
 import { requestOrigin } from './routes/request_origin';
@@ -71,6 +72,7 @@ export async function buildServer(o: ServiceOptions = {}): Promise<KinoraServer>
   const originOf = requestOrigin(app, o);
 
   errorReplies(app, o);
+  await compression(app);
   await apiRoute(app, { svc, db, originOf, now, bodyLimit: BODY_LIMIT });
   if (standIn) await standInRoute(app, standIn);
   mediaRoute(app, db, new PictureStore(o.pictureDir ?? DEFAULT_PICTURE_DIR));
