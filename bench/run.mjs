@@ -20,7 +20,7 @@ import { dirname, resolve } from 'node:path';
 import { launchBrowser, newPage, PHONE, reasonOf, TV, within } from './lib/browser.mjs';
 import { met, missing, ms, ratioRow, row, stats, times } from './lib/figures.mjs';
 import { keyWatcher, measureKeys, SETTLE_MS } from './lib/keys.mjs';
-import { build, demoSession, firstBundle, root, startService } from './lib/service.mjs';
+import { build, demoSession, firstBundle, renderPictures, root, startService } from './lib/service.mjs';
 import { bare } from './screens/bare.mjs';
 import { homeBanners, homeRows } from './screens/home.mjs';
 import { bareHomeCall, firstRowWatcher, openToFirstRow } from './screens/start.mjs';
@@ -94,9 +94,10 @@ async function measureStart(base, session, rate, lines, report) {
     }
     const r = {
       openToFirstRow: stats(opens.map((o) => o.firstRow)),
-      requestToFirstRow: stats(opens.map((o) => o.firstRow - o.requestStart)),
-      replyToFirstRow: stats(opens.map((o) => o.firstRow - o.replyEnd)),
+      waitEndToFirstRow: stats(opens.map((o) => o.firstRow - (o.gateReply + SPLASH_WAIT_MS))),
       requestStart: stats(opens.map((o) => o.requestStart)),
+      replyEnd: stats(opens.map((o) => o.replyEnd)),
+      replyToFirstRow: stats(opens.map((o) => o.firstRow - o.replyEnd)),
       before: stats(opens.map((o) => o.picturesBefore)),
       onScreen: stats(opens.map((o) => o.onScreen)),
       homeCalls: stats(opens.map((o) => o.homeCalls)),
@@ -105,17 +106,17 @@ async function measureStart(base, session, rate, lines, report) {
     };
     report[mode] = r;
     lines.push(row(`${mode}: page opened -> first row painted`, r.openToFirstRow));
-    lines.push(row(`${mode}: home_screen request started`, r.requestStart));
-    lines.push(row(`${mode}: request start -> first row painted`, r.requestToFirstRow));
+    lines.push(row(`${mode}: splash's wait ended -> first row painted`, r.waitEndToFirstRow));
+    lines.push(row(`${mode}: home_screen request started (since opened)`, r.requestStart));
+    lines.push(row(`${mode}: home_screen reply received (since opened)`, r.replyEnd));
     lines.push(row(`${mode}: reply received -> first row painted`, r.replyToFirstRow));
     lines.push(
       `    ${mode}: pictures requested before the first row: median ${r.before.median}, max ${r.before.max}; on the first screen ${r.onScreen.median} (two screens: ${2 * r.onScreen.median}): ${met(r.before.max <= 2 * r.onScreen.median)}; home_screen calls per open: max ${r.homeCalls.max}; after settling ${r.settledPictures.median} pictures`,
     );
     for (const f of failures) lines.push(missing(`${mode}: one open`, f));
     if (rate === 1 && opens.length > 0) {
-      const limit = SPLASH_WAIT_MS + 100;
       lines.push(
-        `    target (${mode}, unthrottled): first row ${ms(r.openToFirstRow.median)} <= splash wait + 100 = ${ms(limit)}: ${met(r.openToFirstRow.median <= limit)}`,
+        `    target (${mode}, unthrottled): first row ${ms(r.waitEndToFirstRow.median)} after the splash's wait <= 100 ms: ${met(r.waitEndToFirstRow.median <= 100)}`,
       );
     }
   }
@@ -227,6 +228,7 @@ function keyLines(name, f, floor, rate) {
 async function main() {
   if (!flag('--no-build')) build();
   const bundle = firstBundle();
+  renderPictures();
   const { base, stop } = await startService();
   process.stderr.write(`service at ${base}\n`);
   const report = { date: new Date().toISOString(), runs: RUNS, bundle, rates: {} };

@@ -1,7 +1,7 @@
 // The built app and the reference service on the large seed (3,000 films, 60 rows).
 
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +13,18 @@ const DEMO = { mobile: '9876543210', password: 'kinora123' };
 export function build() {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('vite build failed');
+}
+
+/** Every picture of the large seed rendered ahead (the first time on a machine takes a minute or two). */
+export function renderPictures() {
+  if (!existsSync(resolve(root, 'service/render_pictures.ts'))) return;
+  const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
+  const result = spawnSync(process.execPath, [tsx, 'service/render_pictures.ts', '--seed', 'large'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    timeout: 900_000,
+  });
+  if (result.status !== 0) throw new Error('rendering the pictures failed');
 }
 
 /** The service on a throw-away database of the large seed, serving dist/; answers its address and stop. */

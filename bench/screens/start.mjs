@@ -35,18 +35,28 @@ export async function bareHomeCall(page, base, runs) {
   );
 }
 
-/** Installed before the page's scripts: the stored session and the first row's paint time. */
+/**
+ * Installed before the page's scripts: the stored session, and the moment the first home row is
+ * on screen — the task after the animation frame that first drew its title, i.e. once that frame
+ * has been painted.
+ */
 export function firstRowWatcher({ session }) {
   localStorage.setItem('loginData', session);
   const w = window;
-  w.__bench = { firstRow: null };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier === 'home-first-row' && w.__bench.firstRow === null) {
-        w.__bench.firstRow = entry.renderTime || entry.loadTime;
-      }
-    }
-  }).observe({ type: 'element', buffered: true });
+  w.__bench = { firstRow: null, pending: false };
+  const observer = new MutationObserver(() => {
+    if (w.__bench.pending || !document.querySelector('.home-row-title')) return;
+    w.__bench.pending = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__bench.firstRow = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /** Opens the app until the first home row is painted; what it took and which pictures came before. */
@@ -58,6 +68,7 @@ export async function openToFirstRow(page, base, tv) {
       const firstRow = window.__bench.firstRow;
       const resources = performance.getEntriesByType('resource');
       const home = resources.find((r) => r.name.endsWith('/wp-json/api/home_screen'));
+      const gate = resources.find((r) => r.name.endsWith('/wp-json/api/check_version'));
       const pictures = resources.filter((r) => r.name.includes('/media/'));
       const before = pictures.filter((r) => r.startTime <= firstRow).length;
       // A screen's worth: the pictures of the catalogue that lie in the first screen.
@@ -70,6 +81,7 @@ export async function openToFirstRow(page, base, tv) {
         firstRow,
         requestStart: home ? home.startTime : Number.NaN,
         replyEnd: home ? home.responseEnd : Number.NaN,
+        gateReply: gate ? gate.responseEnd : Number.NaN,
         homeCalls: resources.filter((r) => r.name.endsWith('/wp-json/api/home_screen')).length,
         picturesBefore: before,
         onScreen,

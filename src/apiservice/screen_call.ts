@@ -10,6 +10,7 @@ import { checkConnectivity } from '../ui/connectivity';
 import { openAndCloseLoadingDialog } from '../ui/loading';
 import { showSnackBar } from '../ui/snack_bar';
 import { type ApiOutcome, ApiService, type CallOptions } from './api_service';
+import type { EarlyReply } from './early_call';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -51,6 +52,8 @@ export interface ScreenCallOptions<R extends ReplyEnvelope> {
   isStale?: () => boolean;
   /** Time-outs, for tests. */
   timeouts?: CallOptions;
+  /** The same call started ahead (`takeEarlyCall`): its reply, already decoded, takes the request's place. */
+  early?: Promise<EarlyReply<R>>;
 }
 
 /**
@@ -89,8 +92,14 @@ export async function callScreenApi<R extends ReplyEnvelope>(
         if (options.onError?.() === 'handled') handled = true;
       }
     : undefined;
+  let early: EarlyReply<R> | undefined;
   try {
-    outcome = await ApiService.post(endpoint, params, onError, options.timeouts);
+    if (options.early) {
+      early = await options.early;
+      outcome = early.outcome;
+    } else {
+      outcome = await ApiService.post(endpoint, params, onError, options.timeouts);
+    }
   } finally {
     // A dropped call leaves a screen's loading flag to the call that replaced it.
     if (loading === 'modal' || loading === 'none' || !dropped()) mark(false);
@@ -102,7 +111,7 @@ export async function callScreenApi<R extends ReplyEnvelope>(
     if (!handled) showSnackBar(SOMETHING_WENT_WRONG);
     return null;
   }
-  const reply = decodeReply(outcome.json, decode, endpoint);
+  const reply = early ? early.reply : decodeReply(outcome.json, decode, endpoint);
   if (!reply) {
     if (options.undecodable !== 'silent') showSnackBar(SOMETHING_WENT_WRONG);
     return null;

@@ -9,16 +9,19 @@ export interface CircularProgressProps {
   strokeWidth?: number;
   /** Fraction done, 0..1; absent for an indeterminate (spinning) indicator. */
   value?: number;
+  /** An indeterminate indicator that stands still: for the many tiles of a list, none of which may cost a frame. */
+  still?: boolean;
   color?: string;
   className?: string;
   style?: CSSProperties;
 }
 
-/** The app's circular progress indicator: a pink arc, spinning unless a fraction is given. */
+/** The app's circular progress indicator: a pink arc, spinning unless a fraction is given or it is still. */
 export function CircularProgress({
   size,
   strokeWidth = 4,
   value,
+  still = false,
   color,
   className,
   style,
@@ -29,7 +32,7 @@ export function CircularProgress({
   const fraction = determinate ? Math.min(1, Math.max(0, value as number)) : 0.25;
   return (
     <span
-      class={`circular-progress${determinate ? '' : ' circular-progress--spinning'}${className ? ` ${className}` : ''}`}
+      class={`circular-progress${determinate || still ? '' : ' circular-progress--spinning'}${className ? ` ${className}` : ''}`}
       role="progressbar"
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}

@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 describe('WidgetMovieItem', () => {
-  it('loads the poster lazily with the small pink circle until it has loaded', () => {
+  it('loads the poster lazily at its size, with the small still pink circle until it is decoded', async () => {
     const { container } = render(
       <WidgetMovieItem
         width={156}
@@ -23,10 +23,22 @@ describe('WidgetMovieItem', () => {
     const img = container.querySelector('img') as HTMLImageElement;
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('decoding')).toBe('async');
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['156', '200']);
     const progress = container.querySelector('.movie-item-progress .circular-progress') as HTMLElement;
     expect(progress.style.width).toBe('25px');
+    expect(progress.classList.contains('circular-progress--spinning')).toBe(false);
+    let decoded = () => {};
+    img.decode = () =>
+      new Promise<void>((resolve) => {
+        decoded = resolve;
+      });
     act(() => {
       fireEvent.load(img);
+    });
+    // Loaded but not yet decoded: the circle stays.
+    expect(container.querySelector('.circular-progress')).not.toBeNull();
+    await act(async () => {
+      decoded();
     });
     expect(container.querySelector('.circular-progress')).toBeNull();
     expect(container.querySelector('.movie-item-failed')).toBeNull();

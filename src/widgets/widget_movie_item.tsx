@@ -25,9 +25,30 @@ const FILL = { width: '100%', height: '100%' };
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function Poster({ url, radius }: { url: string; radius: string }) {
+function Poster({
+  url,
+  radius,
+  width,
+  height,
+}: {
+  url: string;
+  radius: string;
+  width?: number;
+  height?: number;
+}) {
   const [state, setState] = useState<LoadState>(url ? 'loading' : 'failed');
   const img = useRef<HTMLImageElement>(null);
+
+  // Shown once decoded, so the frame that brings the picture into view need not decode it.
+  const reveal = () => {
+    const el = img.current;
+    if (!el) return;
+    const decoded = typeof el.decode === 'function' ? el.decode() : Promise.resolve();
+    decoded.then(
+      () => setState('loaded'),
+      () => setState(el.naturalWidth > 0 ? 'loaded' : 'failed'),
+    );
+  };
 
   useLayoutEffect(() => {
     const el = img.current;
@@ -35,7 +56,7 @@ function Poster({ url, radius }: { url: string; radius: string }) {
       setState('failed');
     } else if (el?.complete && el.naturalWidth > 0) {
       // already in the browser's cache
-      setState('loaded');
+      reveal();
     } else {
       setState('loading');
     }
@@ -49,16 +70,18 @@ function Poster({ url, radius }: { url: string; radius: string }) {
           class="movie-item-image"
           src={url}
           alt=""
+          width={width}
+          height={height}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setState('loaded')}
+          onLoad={reveal}
           onError={() => setState('failed')}
         />
       )}
       {state === 'loading' && (
         <span class="movie-item-progress">
-          <CircularProgress size={25} strokeWidth={4} />
+          <CircularProgress size={25} strokeWidth={4} still={true} />
         </span>
       )}
       {state === 'failed' && <span class="movie-item-failed" />}
@@ -67,8 +90,9 @@ function Poster({ url, radius }: { url: string; radius: string }) {
 }
 
 /**
- * A poster tile with the pink glow. While the picture loads a small pink circle turns in the
- * middle; a picture that fails, or no address at all, leaves a plain white box.
+ * A poster tile with the pink glow. While the picture loads a small pink circle stands in the
+ * middle (still: a list shows many at once); a picture that fails, or no address at all, leaves
+ * a plain white box. The picture's size is in the markup, so the layout never waits for it.
  */
 export function WidgetMovieItem({
   width,
@@ -92,7 +116,7 @@ export function WidgetMovieItem({
       id={isDisplayOnly ? id : undefined}
       style={{ ...(isDisplayOnly ? size : FILL), borderRadius: radius }}
     >
-      <Poster key={url} url={url} radius={radius} />
+      <Poster key={url} url={url} radius={radius} width={width} height={height} />
     </div>
   );
   if (isDisplayOnly) return tile;

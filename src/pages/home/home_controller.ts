@@ -1,4 +1,5 @@
 import { batch, signal } from '@preact/signals';
+import { takeEarlyCall } from '../../apiservice/early_call';
 import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { pushNamed } from '../../core/nav';
@@ -40,6 +41,8 @@ export class HomeController extends Controller {
       loading: this.isLoading,
       undecodable: 'silent',
       owner: this,
+      // Started by the splash screen with a stored session.
+      early: takeEarlyCall<HomeMovieMainModel>('home_screen'),
     });
     if (!reply) return;
     if (reply.status) preloadMovieDetails();

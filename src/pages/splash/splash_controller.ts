@@ -1,3 +1,4 @@
+import { startEarlyCall } from '../../apiservice/early_call';
 import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
 import { replaceAllNamed } from '../../core/nav';
@@ -6,10 +7,16 @@ import { appInfo } from '../../platform/app_info';
 import { connectivity, whenBackOnline } from '../../platform/connectivity';
 import { device, isTV, type Platform } from '../../platform/device';
 import { type DialogButton, showAlertDialog } from '../../ui/alert_dialog';
-import { StorageUtil } from '../../utils/storage_utils';
+import { readSession, StorageUtil } from '../../utils/storage_utils';
+import { HomeMovieMainModel } from '../home/home_movie_main_model';
 
 /** How long the splash screen stays after the service let this build run. */
 export const SPLASH_WAIT_MS = 2000;
+/**
+ * With a signed-in user stored, the home screen's front page is asked for this far into the
+ * wait: the rest of it (1.2 s) is ample for the reply and its decoding, even on a slow TV.
+ */
+export const HOME_AHEAD_AFTER_MS = 800;
 
 export const UPDATE_TITLE = 'Kinora';
 export const UPDATE_CONTENT = 'New version is live now. Please download new version.';
@@ -36,6 +43,7 @@ export function noticeModeFor(updateStatus: string): string | null {
 export class SplashController extends Controller {
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
   private stopWaitingForNetwork: () => void = () => {};
+  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
 
   override onReady(): void {
     void this.callCheckVersionAPI();
@@ -44,6 +52,7 @@ export class SplashController extends Controller {
   override onClose(): void {
     clearTimeout(this.waitTimer);
     this.stopWaitingForNetwork();
+    clearTimeout(this.aheadTimer);
   }
 
   async callCheckVersionAPI(): Promise<void> {
@@ -58,6 +67,10 @@ export class SplashController extends Controller {
       return;
     }
     if (!reply.status) return;
+    if (noticeModeFor(reply.updateStatus) === null) {
+      clearTimeout(this.aheadTimer);
+      this.aheadTimer = setTimeout(() => void this.startHomeAhead(), HOME_AHEAD_AFTER_MS);
+    }
     this.waitTimer = setTimeout(() => {
       if (this.isClosed) return;
       const mode = noticeModeFor(reply.updateStatus);
@@ -82,6 +95,21 @@ export class SplashController extends Controller {
     this.stopWaitingForNetwork = whenBackOnline(() => {
       if (!this.isClosed) void this.callCheckVersionAPI();
     });
+  }
+
+  /**
+   * With a signed-in user stored, the home screen opens after the wait: its front page is asked
+   * for now, so that it has arrived and been decoded when the screen opens (still its one call).
+   * A device that lost its connection meanwhile asks nothing; the home screen then says so.
+   */
+  private async startHomeAhead(): Promise<void> {
+    const session = await readSession();
+    if (session.kind !== 'user' || this.isClosed) return;
+    const online = await connectivity.check().then(
+      (type) => type !== 'none',
+      () => false,
+    );
+    if (online && !this.isClosed) startEarlyCall('home_screen', {}, HomeMovieMainModel.fromJson);
   }
 
   /** "1": optional update; "2": forced update; anything else: maintenance. */
