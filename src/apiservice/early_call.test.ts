@@ -33,26 +33,41 @@ function screenCall(loading = signal(false)) {
 
 describe('a call started ahead and taken over by its screen', () => {
   it.each([
-    ['a front page', { body: { status: true, message: 'Home' } }, 'Home', []],
-    ['status false: its message', { body: { status: false, message: 'Updating' } }, 'Updating', ['Updating']],
-    ['no result', { status: 500, body: 'oops', contentType: 'text/plain' }, null, ['Something went wrong']],
-    ['an undecodable reply', { body: { status: 'yes' } }, null, ['Something went wrong']],
-  ])('%s: one request, the usual messages once the screen asks', async (_name, reply, expected, shown) => {
-    service.answer(reply);
-    startEarlyCall('home_screen', {}, CommonResponse.fromMap);
-    await vi.waitFor(() => expect(service.received).toHaveLength(1));
-    // Nothing is shown before the screen asks.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(messages()).toEqual([]);
-    const loading = signal(false);
-    const answered = await screenCall(loading);
-    expect(answered?.message ?? null).toBe(expected);
-    expect(messages()).toEqual(shown);
-    expect(loading.value).toBe(false);
-    expect(service.received).toEqual([{ endpoint: 'home_screen', fields: {} }]);
-    // An undecodable reply was decoded (and logged) once, ahead.
-    expect(decodingErrors()).toBe(expected === null && !('status' in reply) ? 1 : 0);
-  });
+    ['a front page', { body: { status: true, message: 'Home' } }, 'Home', [], 0],
+    [
+      'status false: its message',
+      { body: { status: false, message: 'Updating' } },
+      'Updating',
+      ['Updating'],
+      0,
+    ],
+    [
+      'no result',
+      { status: 500, body: 'oops', contentType: 'text/plain' },
+      null,
+      ['Something went wrong'],
+      0,
+    ],
+    ['an undecodable reply', { body: { status: 'yes' } }, null, ['Something went wrong'], 1],
+  ])(
+    '%s: one request, the usual messages once the screen asks',
+    async (_name, reply, expected, shown, errors) => {
+      service.answer(reply);
+      startEarlyCall('home_screen', {}, CommonResponse.fromMap);
+      await vi.waitFor(() => expect(service.received).toHaveLength(1));
+      // Nothing is shown before the screen asks.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(messages()).toEqual([]);
+      const loading = signal(false);
+      const answered = await screenCall(loading);
+      expect(answered?.message ?? null).toBe(expected);
+      expect(messages()).toEqual(shown);
+      expect(loading.value).toBe(false);
+      expect(service.received).toEqual([{ endpoint: 'home_screen', fields: {} }]);
+      // An undecodable reply was decoded (and logged) once, ahead.
+      expect(decodingErrors()).toBe(errors);
+    },
+  );
 
   it('is taken once, and a second start before it was taken asks nothing more', async () => {
     service.answer({ body: { status: true, message: 'Home' }, delayMs: 100 });
