@@ -1,4 +1,5 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
+import { type ArrowKey, focusLayoutOf } from './focus_layout';
 import { rootNavigator } from './nav';
 import { isLoadingShown, isOverlayShown, topOverlayElement } from './overlay';
 import { nearestInLayer } from './spatial_search';
@@ -68,6 +69,12 @@ export function moveFocus(key: string): boolean {
   const keyCode = ARROW_CODES[key];
   const active = document.activeElement;
   const from = active instanceof HTMLElement && layer.contains(active) && active !== layer ? active : null;
+  // Where the screen's layout is regular it knows the next target (and brings it into view).
+  const known = from ? focusLayoutOf(from, layer)?.next(from, key as ArrowKey) : undefined;
+  if (known) {
+    known.focus({ preventScroll: true });
+    return true;
+  }
   const next = from ? scopedNext(from, keyCode, layer) : getNextFocus(null, keyCode, layer);
   if (!next || next === from) return false;
   next.focus({ preventScroll: true });

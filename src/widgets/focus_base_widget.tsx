@@ -1,5 +1,5 @@
 import type { ComponentChildren, HTMLAttributes, Ref } from 'preact';
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { isTV } from '../platform/device';
 import './focus_base_widget.css';
 
@@ -39,15 +39,22 @@ export function FocusBaseWidget({
   elementRef,
   ...rest
 }: FocusBaseWidgetProps) {
-  const [focused, setFocused] = useState(false);
+  const own = useRef<HTMLDivElement | null>(null);
   const content = child ?? children;
   const extra = className ? ` ${className}` : '';
   const tap = (event: MouseEvent) => {
     event.stopPropagation();
     onTap();
   };
+  const tv = isTV();
 
-  if (!isTV()) {
+  // A redraw of the wrapper writes its class anew: the frame stays while it holds the focus.
+  useLayoutEffect(() => {
+    const el = own.current;
+    if (el && tv) el.classList.toggle('focused', el === document.activeElement);
+  });
+
+  if (!tv) {
     return (
       <div {...rest} ref={elementRef} class={`focus-base${extra}`} onClick={tap}>
         {content}
@@ -55,19 +62,25 @@ export function FocusBaseWidget({
     );
   }
 
-  const change = (hasFocus: boolean) => {
-    setFocused(hasFocus);
+  // The frame follows the focus as a class on the element itself, so a focus move redraws nothing.
+  const change = (event: FocusEvent, hasFocus: boolean) => {
+    (event.currentTarget as HTMLElement).classList.toggle('focused', hasFocus);
     onFocusChange?.(hasFocus);
+  };
+  const ref = (el: HTMLDivElement | null) => {
+    own.current = el;
+    if (typeof elementRef === 'function') elementRef(el);
+    else if (elementRef) elementRef.current = el;
   };
   return (
     <div
       {...rest}
-      ref={elementRef}
-      class={`focus-base focus-base--tv${isBorder ? ' focus-base--border' : ''}${focused ? ' focused' : ''}${extra}`}
+      ref={ref}
+      class={`focus-base focus-base--tv${isBorder ? ' focus-base--border' : ''}${extra}`}
       tabIndex={0}
       onClick={tap}
-      onFocus={() => change(true)}
-      onBlur={() => change(false)}
+      onFocus={(event) => change(event, true)}
+      onBlur={(event) => change(event, false)}
     >
       {content}
     </div>

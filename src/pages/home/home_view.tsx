@@ -1,15 +1,26 @@
-import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
+import { flushSync } from 'preact/compat';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppText, textOf } from '../../constant/app_text';
+import { type FocusLayout, setFocusLayout } from '../../core/focus_layout';
 import { find } from '../../core/registry';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
 import { debugLog } from '../../platform/log';
+import { idleSteps, postponeIdleWork } from '../../ui/idle_work';
 import { color } from '../../ui/tokens';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { type Band, useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { BannerCarousel } from './banner_carousel';
 import { HomeController } from './home_controller';
+import {
+  type FocusEntry,
+  nearestScroll,
+  nextPoster,
+  POSTER_SCROLL_MARGIN,
+  posterLeft,
+  posterTop,
+} from './home_focus';
 import {
   bannerHeight,
   CAROUSEL_GAP,
@@ -18,17 +29,25 @@ import {
   LOGO_HEIGHT,
   LOGO_WIDTH,
   layoutEntries,
+  POSTER_HEIGHT,
+  POSTER_SLOT,
+  POSTER_WIDTH,
   ROW_TITLE_HEIGHT,
+  STRIP_LEAD,
 } from './home_layout';
 import type { MoviesType } from './home_movie_main_model';
-import { PosterRow } from './poster_row';
+import { PosterRow, type PosterRowHandle } from './poster_row';
 import './home.css';
 
 const LOGO = 'images/splash_logo.png';
 const ROW_TITLE_STYLE = textOf(AppText.textMedium, { size: 15, color: color.pink });
 
-/** The entries either side of the focused one that are always drawn. */
+/** The entries either side of the focused one that are drawn ahead in idle time. */
+const AHEAD = 3;
+/** The entries either side of the focused one that must be there when a key is handled. */
 const FOCUS_REACH = 2;
+/** The main banners' place among the entries. */
+const MAIN = -1;
 
 function isNear(entry: HomeEntry, band: Band): boolean {
   return entry.top < band[1] && entry.top + entry.height > band[0];
@@ -95,6 +114,7 @@ function getOriginalsWidget(
   settled: boolean,
   width: number,
   memory: Map<number, number>,
+  handles: Map<number, PosterRowHandle>,
   onSelect: (movie: MovieDataModel) => void,
   first: boolean,
 ) {
@@ -119,6 +139,7 @@ function getOriginalsWidget(
         settled={settled}
         width={width}
         memory={memory}
+        handles={handles}
         index={entry.index}
         onSelect={onSelect}
       />
@@ -126,9 +147,56 @@ function getOriginalsWidget(
   );
 }
 
+/** The entries to draw: those near the visible part, and those within `reach` of the focused one. */
+function wantedEntries(
+  entries: readonly HomeEntry[],
+  band: Band,
+  rowsTop: number,
+  focus: number,
+  reach: number,
+) {
+  const wanted = new Set<number>();
+  if (band[0] < rowsTop || (focus >= 0 && focus < reach)) wanted.add(MAIN);
+  entries.forEach((entry, position) => {
+    if (isNear(entry, band) || Math.abs(position - focus) <= reach) wanted.add(position);
+  });
+  return wanted;
+}
+
+/** The entries that must be there when a key is handled with the focus at `position`. */
+function neededAround(count: number, position: number): number[] {
+  const needed: number[] = [];
+  if (position >= 0 && position < FOCUS_REACH) needed.push(MAIN);
+  for (let p = Math.max(0, position - FOCUS_REACH); p <= Math.min(count - 1, position + FOCUS_REACH); p++) {
+    needed.push(p);
+  }
+  return needed;
+}
+
+/** The next change towards the wanted entries: the missing one nearest the focus, else all that are no longer wanted. */
+function nextDrawn(
+  drawn: ReadonlySet<number>,
+  wanted: ReadonlySet<number>,
+  focus: number,
+): Set<number> | null {
+  let add: number | null = null;
+  for (const position of wanted) {
+    if (!drawn.has(position) && (add === null || Math.abs(position - focus) < Math.abs(add - focus)))
+      add = position;
+  }
+  if (add !== null) return new Set([...drawn, add]);
+  const kept = [...drawn].filter((position) => wanted.has(position));
+  return kept.length === drawn.size ? null : new Set(kept);
+}
+
 /**
  * The catalogue's front page: the header, the main banners, then the titled rows with the
  * promotion banners after the second row. While the page loads, only a progress circle.
+ *
+ * Rows are drawn near the visible part and up to three entries either side of the focus; rows
+ * that are wanted but not there are added when the page is idle, one at a time, so a key never
+ * draws a row. The remote's next poster along and between the rows is computed from their fixed
+ * places (`home_focus.ts`); the key map's search handles the rest.
  */
 export function HomeView() {
   const c = find(HomeController);
@@ -140,10 +208,9 @@ export function HomeView() {
   const list = useRef<HTMLDivElement>(null);
   const { band, settled, width } = useDrawnBand(list, !loading);
   const onSelect = useCallback((movie: MovieDataModel) => c.openDetails(movie), [c]);
-  // Where each row was scrolled to, for when it is drawn again.
+  // Where each row was scrolled to, for when it is drawn again; and the rows drawn now.
   const memory = useMemo(() => new Map<number, number>(), [rows]);
-  // The rows next to the focused one are always drawn, so the remote's next step up or down
-  // finds its target even before the list caught up with a scroll.
+  const handles = useMemo(() => new Map<number, PosterRowHandle>(), [rows]);
   const focusedAt = useRef(-1);
   const [, redraw] = useState(0);
 
@@ -156,6 +223,116 @@ export function HomeView() {
       }),
     [rows, tv, mainBanner.length, promotionBanner.length],
   );
+  const rowsTop = headerHeight() + (mainBanner.length > 0 ? CAROUSEL_GAP + bannerHeight(tv) : 0);
+  const now = useRef({ band, layout, rowsTop });
+  now.current = { band, layout, rowsTop };
+  // What is drawn: at first exactly what is wanted, then it follows in idle time.
+  const drawnState = useRef<{ layout: typeof layout | null; drawn: ReadonlySet<number> }>({
+    layout: null,
+    drawn: new Set(),
+  });
+  if (drawnState.current.layout !== layout) {
+    drawnState.current = {
+      layout,
+      drawn: wantedEntries(layout.entries, band, rowsTop, focusedAt.current, AHEAD),
+    };
+  }
+  const drawn = drawnState.current.drawn;
+
+  const steps = useMemo(
+    () =>
+      idleSteps(() => {
+        const { band: b, layout: l, rowsTop: top } = now.current;
+        const next = nextDrawn(
+          drawnState.current.drawn,
+          wantedEntries(l.entries, b, top, focusedAt.current, AHEAD),
+          focusedAt.current,
+        );
+        if (!next) return;
+        drawnState.current = { layout: l, drawn: next };
+        redraw((n) => n + 1);
+      }, true),
+    [],
+  );
+  useEffect(() => () => steps.cancel(), [steps]);
+  // After every drawing: if something is still missing or no longer wanted, one more idle step.
+  useEffect(() => {
+    const wanted = wantedEntries(layout.entries, band, rowsTop, focusedAt.current, AHEAD);
+    if (nextDrawn(drawn, wanted, focusedAt.current)) steps.schedule();
+  });
+
+  /** The entries a key may need next, drawn now if idle time has not yet caught up with the focus. */
+  const drawAround = (position: number) => {
+    const needed = neededAround(layout.entries.length, position);
+    if (needed.every((p) => drawnState.current.drawn.has(p))) return;
+    drawnState.current = { layout, drawn: new Set([...drawnState.current.drawn, ...needed]) };
+    flushSync(() => redraw((n) => n + 1));
+  };
+
+  const positionOf = (el: HTMLElement): number => {
+    const entry = el.closest<HTMLElement>('.home-rows > [data-row-index]');
+    if (!entry) return -1;
+    const rowIndex = Number(entry.dataset.rowIndex);
+    return layout.entries.findIndex((e) => e.index === rowIndex);
+  };
+
+  const focusLayout = useRef<FocusLayout>({ next: () => undefined });
+  focusLayout.current.next = (from, key) => {
+    const home = list.current;
+    const at = positionOf(from);
+    const slot = from.closest<HTMLElement>('.home-poster-slot');
+    const entry = layout.entries[at];
+    const here = entry ? handles.get(entry.index) : undefined;
+    if (!home || !slot || !here || entry.kind !== 'row') {
+      drawAround(at);
+      return undefined;
+    }
+    // First every read (scroll positions and sizes), then the writes.
+    const index = Number(slot.dataset.index);
+    const viewHeight = home.clientHeight;
+    const viewWidth = home.clientWidth;
+    const scrollTop = home.scrollTop;
+    const geometry: FocusEntry[] = layout.entries.map((e, p) => {
+      const handle = e.kind === 'row' && drawnState.current.drawn.has(p) ? handles.get(e.index) : undefined;
+      return {
+        regular: handle !== undefined,
+        top: e.top,
+        gap: e.kind === 'row' ? e.gap : 0,
+        count: e.kind === 'row' ? rows[e.index].movies.length : 0,
+        scrollLeft: handle && Math.abs(p - at) <= 1 ? handle.scrollLeft() : 0,
+      };
+    });
+    drawAround(at);
+    const target = nextPoster(geometry, { entry: at, index }, key);
+    if (!target) return undefined;
+    const there = handles.get(layout.entries[target.entry].index);
+    const poster = there?.poster(target.index);
+    if (!there || !poster) return undefined;
+    const to = geometry[target.entry];
+    const left = posterLeft(target.index);
+    there.scrollTo(
+      nearestScroll(
+        to.scrollLeft,
+        viewWidth,
+        left - POSTER_SCROLL_MARGIN.left,
+        left + POSTER_WIDTH + POSTER_SCROLL_MARGIN.right,
+        STRIP_LEAD + to.count * POSTER_SLOT - viewWidth,
+      ),
+    );
+    const top = posterTop(to);
+    const nextTop = nearestScroll(
+      scrollTop,
+      viewHeight,
+      top - POSTER_SCROLL_MARGIN.top,
+      top + POSTER_HEIGHT + POSTER_SCROLL_MARGIN.bottom,
+      layout.height - viewHeight,
+    );
+    if (nextTop !== scrollTop) home.scrollTop = nextTop;
+    return poster;
+  };
+  const listRef = useCallback((el: HTMLDivElement | null) => {
+    if (el) setFocusLayout(el, { next: (from, key) => focusLayout.current.next(from, key) });
+  }, []);
 
   if (loading) {
     return (
@@ -166,32 +343,16 @@ export function HomeView() {
   }
 
   const carouselStyle = { height: `${CAROUSEL_GAP + bannerHeight(tv)}px`, paddingTop: `${CAROUSEL_GAP}px` };
-  const rowsTop = headerHeight() + (mainBanner.length > 0 ? CAROUSEL_GAP + bannerHeight(tv) : 0);
   const firstRow = layout.entries.find((entry) => entry.kind === 'row');
-  // Far from the visible part nothing is drawn, carousels included: out of sight, out of the
-  // remote's reach.
-  const mainNear = band[0] < rowsTop || (focusedAt.current >= 0 && focusedAt.current < FOCUS_REACH);
-  const drawn = (position: number) =>
-    isNear(layout.entries[position], band) || Math.abs(position - focusedAt.current) <= FOCUS_REACH;
   const onFocusIn = (event: FocusEvent) => {
-    const entry = (event.target as HTMLElement | null)?.closest<HTMLElement>('.home-rows > [data-row-index]');
-    const rowIndex = entry ? Number(entry.dataset.rowIndex) : -1;
-    const position = layout.entries.findIndex((e) => e.index === rowIndex);
-    if (position < 0) {
-      focusedAt.current = -1; // the header or the main banners
-      return;
-    }
-    const missing = layout.entries
-      .slice(Math.max(0, position - FOCUS_REACH), position + FOCUS_REACH + 1)
-      .some((_, k) => !drawn(Math.max(0, position - FOCUS_REACH) + k));
-    const bannerMissing = position < FOCUS_REACH && !mainNear;
-    focusedAt.current = position;
-    if (missing || bannerMissing) redraw((n) => n + 1);
+    focusedAt.current = positionOf(event.target as HTMLElement);
+    postponeIdleWork();
+    steps.schedule();
   };
 
   return (
     <div class={`home${tv ? ' home--tv' : ' home--phone'}`} ref={list}>
-      <div class="home-list" style={{ height: `${layout.height}px` }} onFocusIn={onFocusIn}>
+      <div class="home-list" style={{ height: `${layout.height}px` }} onFocusIn={onFocusIn} ref={listRef}>
         {tv ? (
           <TvHeader onSearch={() => c.openSearch()} onProfile={() => c.openProfile()} />
         ) : (
@@ -199,15 +360,15 @@ export function HomeView() {
         )}
         {mainBanner.length > 0 && (
           <div class="home-carousel home-carousel--main" style={carouselStyle}>
-            {mainNear && (
+            {drawn.has(MAIN) && (
               <BannerCarousel movies={mainBanner} onSelect={onSelect} className="home-main-banner" />
             )}
           </div>
         )}
-        {/* Each entry sits at the place computed for it; only those near the visible part are drawn. */}
+        {/* Each entry sits at the place computed for it; only those near the visible part or the focus are drawn. */}
         <div class="home-rows">
           {layout.entries.map((entry, position) => {
-            if (!drawn(position)) return null;
+            if (!drawn.has(position)) return null;
             if (entry.kind === 'promotion') {
               return (
                 <div
@@ -232,6 +393,7 @@ export function HomeView() {
               settled,
               width,
               memory,
+              handles,
               onSelect,
               entry === firstRow,
             );

@@ -1,6 +1,7 @@
-import { memo } from 'preact/compat';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { flushSync, memo } from 'preact/compat';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
+import { idleSteps } from '../../ui/idle_work';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
 import {
   blockRange,
@@ -29,11 +30,23 @@ export interface PosterRowProps {
   width: number;
   /** Where the rows were scrolled to, by row index: a row drawn again comes back where it was. */
   memory: Map<number, number>;
+  /** Each drawn row's handle, by row index, for the remote's next poster. */
+  handles?: Map<number, PosterRowHandle>;
   index: number;
   /** Space before the first poster (the home rows: 10, in line with their titles). */
   lead?: number;
   /** Space above and below the posters with their own spacing (the home rows: 10). */
   padding?: number;
+}
+
+/** What the screen may ask of a drawn row when a key moves the focus. */
+export interface PosterRowHandle {
+  /** How far the row is scrolled along (a read of the page). */
+  scrollLeft(): number;
+  /** The focus target of poster `index`, drawn now if it was not yet; null beyond the row. */
+  poster(index: number): HTMLElement | null;
+  /** Scrolls the row along to `left`. */
+  scrollTo(left: number): void;
 }
 
 /**
@@ -62,8 +75,8 @@ function rangeFor(
 /**
  * One horizontal row of posters. Only the posters within reach of the visible part are in the
  * document; each sits at its own fixed place on a track as wide as the whole row, so scrolling
- * and the distances the remote's focus search measures are those of the full row. The row
- * reads the document only after it scrolled, never while it is drawn.
+ * and the distances the remote's focus search measures are those of the full row. Posters that
+ * come within reach as the row scrolls or the focus moves are added when the page is idle.
  */
 export const PosterRow = memo(function PosterRow({
   movies,
@@ -71,6 +84,7 @@ export const PosterRow = memo(function PosterRow({
   settled,
   width,
   memory,
+  handles,
   index,
   lead = STRIP_LEAD,
   padding = STRIP_PADDING,
@@ -78,22 +92,42 @@ export const PosterRow = memo(function PosterRow({
   const height = padding + POSTER_TOP + POSTER_HEIGHT + POSTER_BOTTOM + padding;
   const strip = useRef<HTMLDivElement>(null);
   const left = useRef<number>(memory.get(index) ?? 0);
-  const drawn = useRef<[number, number]>([0, 0]);
+  const drawn = useRef<[number, number] | null>(null);
   const focused = useRef(-1);
   const [, redraw] = useState(0);
 
-  // A hidden screen keeps what it drew.
-  const range =
-    width > 0 ? rangeFor(movies.length, left.current, width, settled, focused.current, lead) : drawn.current;
-  drawn.current = range;
+  const wanted = (): [number, number] =>
+    rangeFor(movies.length, left.current, width, settled, focused.current, lead);
+  // At first exactly what is wanted; later changes follow in idle time. A hidden screen keeps what it drew.
+  if (drawn.current === null) drawn.current = width > 0 ? wanted() : [0, 0];
+  const range = drawn.current;
+
+  const steps = useMemo(
+    () =>
+      idleSteps(() => {
+        if (width === 0 || drawn.current === null) return;
+        const next = wanted();
+        if (next[0] >= drawn.current[0] && next[1] <= drawn.current[1]) return;
+        drawn.current = next;
+        redraw((n) => n + 1);
+      }),
+    [movies, settled, width, lead],
+  );
+  useEffect(() => () => steps.cancel(), [steps]);
+  // Posters are added when wanted; those no longer wanted go with the row's next addition.
+  const drawMissing = () => {
+    if (width === 0 || drawn.current === null) return;
+    const next = wanted();
+    if (next[0] < drawn.current[0] || next[1] > drawn.current[1]) steps.schedule();
+  };
+  useEffect(drawMissing);
+  const latest = useRef(drawMissing);
+  latest.current = drawMissing;
 
   const onFocusIn = (event: FocusEvent) => {
     const slot = (event.target as HTMLElement | null)?.closest<HTMLElement>('.home-poster-slot');
-    const at = slot ? Number(slot.dataset.index) : -1;
-    focused.current = at;
-    if (at < 0 || width === 0) return;
-    const next = rangeFor(movies.length, left.current, width, settled, at, lead);
-    if (next[0] !== drawn.current[0] || next[1] !== drawn.current[1]) redraw((n) => n + 1);
+    focused.current = slot ? Number(slot.dataset.index) : -1;
+    drawMissing();
   };
 
   useLayoutEffect(() => {
@@ -101,28 +135,45 @@ export const PosterRow = memo(function PosterRow({
     if (el && left.current > 0) el.scrollLeft = left.current;
   }, []);
 
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el || !handles) return;
+    const handle: PosterRowHandle = {
+      scrollLeft: () => el.scrollLeft,
+      poster(at) {
+        if (at < 0 || at >= movies.length) return null;
+        const current = drawn.current ?? [0, 0];
+        if (at < current[0] || at >= current[1]) {
+          // Idle time has not caught up with the focus: draw the poster and its neighbours now.
+          drawn.current = [
+            Math.max(0, Math.min(current[0], at - SPARE)),
+            Math.min(movies.length, Math.max(current[1], at + SPARE + 1)),
+          ];
+          flushSync(() => redraw((n) => n + 1));
+        }
+        return el.querySelector<HTMLElement>(`.home-poster-slot[data-index="${at}"] [tabindex]`);
+      },
+      scrollTo(to) {
+        if (el.scrollLeft !== to) el.scrollLeft = to;
+      },
+    };
+    handles.set(index, handle);
+    return () => {
+      if (handles.get(index) === handle) handles.delete(index);
+    };
+  }, [handles, index, movies]);
+
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
-    let pending = 0;
-    const update = () => {
-      pending = 0;
+    const onScroll = () => {
       left.current = el.scrollLeft;
       memory.set(index, left.current);
-      if (width === 0) return;
-      const next = rangeFor(movies.length, left.current, width, settled, focused.current, lead);
-      if (next[0] !== drawn.current[0] || next[1] !== drawn.current[1]) redraw((n) => n + 1);
-    };
-    // Posters join after the frame that scrolled, so a step of the remote paints its frame first.
-    const onScroll = () => {
-      if (!pending) pending = window.setTimeout(update, 0);
+      latest.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (pending) clearTimeout(pending);
-    };
-  }, [movies, settled, width, memory, index, lead]);
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [memory, index]);
 
   const slots = [];
   const end = Math.min(range[1], movies.length);
