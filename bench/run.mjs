@@ -14,19 +14,29 @@
 //   npm run bench                      build the app, start a service, measure, print a report
 //   npm run bench -- --no-build        use the dist/ that is there
 //   npm run bench -- --runs 5 --rates 4 --screens "home rows" --json bench/results/last.json
+//   npm run bench -- --screens "details page" --baseline-ref main   one screen; the bundle against a commit
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { launchBrowser, newPage, PHONE, reasonOf, TV, within } from './lib/browser.mjs';
 import { met, missing, ms, ratioRow, row, stats, times } from './lib/figures.mjs';
 import { keyWatcher, measureKeys, SETTLE_MS } from './lib/keys.mjs';
-import { build, demoSession, firstBundle, renderPictures, root, startService } from './lib/service.mjs';
+import {
+  baselineBundle,
+  build,
+  bundleSizes,
+  demoSession,
+  renderPictures,
+  root,
+  startService,
+} from './lib/service.mjs';
 import { bare } from './screens/bare.mjs';
+import { detailsPage, headerWatcher, selectToHeader } from './screens/details.mjs';
 import { homeBanners, homeRows } from './screens/home.mjs';
 import { bareHomeCall, firstRowWatcher, openToFirstRow } from './screens/start.mjs';
 
 /** Every screen with a long list, each one small module: its name, its keys and how to reach it. */
-const SCREENS = [homeRows, homeBanners];
+const SCREENS = [homeRows, homeBanners, detailsPage];
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -223,18 +233,59 @@ function keyLines(name, f, floor, rate) {
   return lines;
 }
 
+/** Select on the first poster -> the details header painted, on phones and TV. */
+async function measureDetailsOpen(base, session, rate, lines, rateReport) {
+  rateReport.detailsOpen = {};
+  for (const mode of ['phone', 'tv']) {
+    const samples = [];
+    const failures = [];
+    for (let i = 0; i < RUNS; i++) {
+      try {
+        samples.push(
+          await withPage(mode === 'tv' ? TV : PHONE, rate, { fn: headerWatcher, arg: { session } }, (page) =>
+            within(120_000, 'the details header', () => selectToHeader(page, base, mode === 'tv')),
+          ),
+        );
+      } catch (error) {
+        failures.push(reasonOf(error));
+      }
+    }
+    const title = stats(samples.map((s) => s.title));
+    const picture = stats(samples.map((s) => s.picture));
+    rateReport.detailsOpen[mode] = { title, picture, failures };
+    lines.push(row(`  ${mode}: select -> details title painted`, title));
+    lines.push(row(`  ${mode}: select -> details picture painted`, picture));
+    for (const f of failures) lines.push(missing(`  ${mode}: one select`, f));
+    if (rate === 1 && samples.length > 0) {
+      const worst = Math.max(title.median, picture.median);
+      lines.push(`    target (unthrottled): within 33 ms of the select: ${met(worst <= 33)} (${ms(worst)})`);
+    }
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
   if (!flag('--no-build')) build();
-  const bundle = firstBundle();
+  const bundle = bundleSizes();
+  const baselineRef = option('--baseline-ref', null);
+  const baseline = baselineRef ? baselineBundle(baselineRef) : null;
   renderPictures();
   const { base, stop } = await startService();
   process.stderr.write(`service at ${base}\n`);
   const report = { date: new Date().toISOString(), runs: RUNS, bundle, rates: {} };
   const lines = [
     `first bundle: ${(bundle.scripts / 1024).toFixed(1)} KiB gzip of script in ${bundle.files} file(s) (+ ${(bundle.styles / 1024).toFixed(1)} KiB of styles) <= 60 KiB: ${met(bundle.scripts <= BUNDLE_LIMIT)}`,
+    ...Object.entries(bundle.onDemand).map(
+      ([file, size]) => `  on demand: ${file} ${(size / 1024).toFixed(1)} KiB`,
+    ),
   ];
+  if (baseline) {
+    const grown = bundle.scripts - baseline.scripts;
+    lines.push(
+      `  first bundle at ${baselineRef}: ${(baseline.scripts / 1024).toFixed(1)} KiB; grown by ${grown} bytes`,
+    );
+  }
   const worst = [];
   try {
     const session = await demoSession(base);
@@ -265,6 +316,7 @@ async function main() {
         }
         rateReport.keys[screen.name] = f;
         lines.push(...keyLines(screen.name, f, floor, rate));
+        if (screen === detailsPage) await measureDetailsOpen(base, session, rate, lines, rateReport);
         if (rate === 4 && floor) {
           for (const [keys, s] of [
             ['left/right', f.leftRight],

@@ -1,8 +1,9 @@
 // The built app and the reference service on the large seed (3,000 films, 60 rows).
 
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { within } from './browser.mjs';
@@ -73,16 +74,43 @@ export async function demoSession(base) {
   return JSON.stringify(body.data);
 }
 
-/** What the browser loads before the first screen: the entry script with its preloads, and the styles (gzip bytes). */
-export function firstBundle() {
-  const html = readFileSync(resolve(root, 'dist/index.html'), 'utf8');
+/**
+ * What the browser loads before the first screen: the entry script with what it preloads, and the
+ * styles (gzip bytes); and each script loaded on demand later.
+ */
+export function bundleSizes(dist = resolve(root, 'dist')) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = (pattern) => [...html.matchAll(pattern)].map((m) => m[1]);
-  const size = (files) =>
-    files.reduce((sum, file) => sum + gzipSync(readFileSync(resolve(root, 'dist', file))).length, 0);
-  const scripts = [
-    ...refs(/<script[^>]+src="\.?\/?([^"]+)"/g),
-    ...refs(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+)"/g),
-  ];
+  const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+  const first = new Set([
+    ...refs(/<script[^>]+src="\.?\/?([^"]+\.js)"/g),
+    ...refs(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g),
+  ]);
   const styles = refs(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+)"/g);
-  return { scripts: size(scripts), styles: size(styles), files: scripts.length };
+  const later = readdirSync(join(dist, 'assets'))
+    .filter((f) => f.endsWith('.js') && !first.has(`assets/${f}`))
+    .map((f) => [f, gz(`assets/${f}`)]);
+  return {
+    scripts: [...first].reduce((sum, f) => sum + gz(f), 0),
+    files: first.size,
+    styles: styles.reduce((sum, f) => sum + gz(f), 0),
+    onDemand: Object.fromEntries(later),
+  };
+}
+
+/** The first bundle of another commit: its tree exported apart and built with this tree's tools. */
+export function baselineBundle(ref) {
+  const dir = mkdtempSync(join(tmpdir(), 'kinora-baseline-'));
+  try {
+    const archive = spawnSync('sh', ['-c', `git -C "${root}" archive "${ref}" | tar -x -C "${dir}"`], {
+      stdio: 'inherit',
+    });
+    if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
+    symlinkSync(resolve(root, 'node_modules'), join(dir, 'node_modules'));
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: dir, stdio: 'inherit' });
+    if (built.status !== 0) throw new Error(`vite build of ${ref} failed`);
+    return bundleSizes(join(dir, 'dist'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
