@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import '../ui/tile_glow';
 import { radius as radii } from '../ui/tokens';
 import { CircularProgress } from './circular_progress';
 import { px } from './edge_insets';

@@ -1,6 +1,7 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { memo } from 'preact/compat';
+import { useEffect, useRef } from 'preact/hooks';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
@@ -56,10 +57,14 @@ function scaleSlides(api: EmblaCarouselType, inner: HTMLElement[]): void {
  * while touched; TV never advances by itself, and a banner that takes the focus glides to the
  * centre.
  */
-export function BannerCarousel({ movies, onSelect, className }: BannerCarouselProps) {
+export const BannerCarousel = memo(function BannerCarousel({
+  movies,
+  onSelect,
+  className,
+}: BannerCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const api = useRef<EmblaCarouselType | null>(null);
-  const [selected, setSelected] = useState(0);
+  const frame = useRef<HTMLDivElement>(null);
   const tv = isTV();
 
   useEffect(() => {
@@ -86,8 +91,16 @@ export function BannerCarousel({ movies, onSelect, className }: BannerCarouselPr
     api.current = carousel;
     const inner = () => carousel.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
     const rescale = () => scaleSlides(carousel, inner());
-    const select = () => setSelected(carousel.selectedScrollSnap());
+    // The centre page is marked on the page itself: changing it redraws nothing.
+    const select = () => {
+      const selected = carousel.selectedScrollSnap();
+      frame.current?.setAttribute('data-selected-index', String(selected));
+      carousel.slideNodes().forEach((slide, index) => {
+        slide.classList.toggle('is-selected', index === selected);
+      });
+    };
     rescale();
+    select();
     carousel.on('scroll', rescale).on('reInit', rescale).on('select', select).on('reInit', select);
     return () => {
       api.current = null;
@@ -119,7 +132,8 @@ export function BannerCarousel({ movies, onSelect, className }: BannerCarouselPr
   return (
     <div
       class={`banner-carousel${className ? ` ${className}` : ''}`}
-      data-selected-index={selected}
+      ref={frame}
+      data-selected-index={0}
       data-focus-scope=""
       onKeyDown={onKeyDown}
     >
@@ -128,7 +142,7 @@ export function BannerCarousel({ movies, onSelect, className }: BannerCarouselPr
           {movies.map((movie, index) => (
             <div
               key={index}
-              class={`banner-carousel-slide${index === selected ? ' is-selected' : ''}`}
+              class={`banner-carousel-slide${index === 0 ? ' is-selected' : ''}`}
               data-index={index}
               onFocusCapture={() => focusSlide(index)}
             >
@@ -147,4 +161,4 @@ export function BannerCarousel({ movies, onSelect, className }: BannerCarouselPr
       </div>
     </div>
   );
-}
+});

@@ -1,0 +1,74 @@
+import { alpha, color, radius } from './tokens';
+
+// The poster tiles' pink glow (pink at 50 %, blur 7, spread 5) drawn once into a small picture
+// and laid around each tile as a nine-part border picture: a list of many tiles then paints
+// bitmaps instead of blurring a shadow for every tile. Where no canvas is at hand, the tiles
+// keep the shadow itself.
+
+const SPREAD = 5;
+const BLUR = 7;
+/** How far the glow reaches beyond the tile, and the size of each corner piece. */
+export const GLOW_REACH = SPREAD + BLUR;
+export const GLOW_SLICE = 2 * GLOW_REACH;
+
+function drawGlow(): string | null {
+  const canvas = document.createElement('canvas');
+  const size = 2 * GLOW_SLICE + 8;
+  canvas.width = size;
+  canvas.height = size;
+  const ctx = canvas.getContext('2d');
+  if (!ctx || typeof ctx.roundRect !== 'function') return null;
+  const tile = size - 2 * GLOW_REACH;
+  // The shape is drawn beside the picture; only its blurred shadow falls on it.
+  const away = size * 2;
+  ctx.shadowColor = alpha(color.pink, 0.5);
+  ctx.shadowBlur = BLUR;
+  ctx.shadowOffsetX = away;
+  ctx.fillStyle = color.pink;
+  ctx.beginPath();
+  ctx.roundRect(
+    GLOW_REACH - SPREAD - away,
+    GLOW_REACH - SPREAD,
+    tile + 2 * SPREAD,
+    tile + 2 * SPREAD,
+    radius[8] + SPREAD,
+  );
+  ctx.fill();
+  // Like a box's shadow, the glow is not drawn under the tile itself.
+  ctx.shadowColor = 'transparent';
+  ctx.globalCompositeOperation = 'destination-out';
+  ctx.beginPath();
+  ctx.roundRect(GLOW_REACH, GLOW_REACH, tile, tile, radius[8]);
+  ctx.fill();
+  return canvas.toDataURL('image/png');
+}
+
+/** Lays the glow picture around every poster tile (not the banners), once per document. */
+export function installTileGlow(): void {
+  if (typeof document === 'undefined' || document.getElementById('tile-glow')) return;
+  let url: string | null = null;
+  try {
+    url = drawGlow();
+  } catch {
+    url = null;
+  }
+  if (!url) return;
+  const tile = '.movie-item:not(.movie-item--banner)';
+  const style = document.createElement('style');
+  style.id = 'tile-glow';
+  style.textContent = `${tile} { box-shadow: none; }
+${tile}::before {
+  content: "";
+  position: absolute;
+  inset: -${GLOW_REACH}px;
+  border-style: solid;
+  border-color: transparent;
+  border-width: ${GLOW_SLICE}px;
+  border-image: url(${url}) ${GLOW_SLICE} stretch;
+  pointer-events: none;
+}
+`;
+  document.head.append(style);
+}
+
+installTileGlow();
