@@ -32,11 +32,12 @@ import {
 } from './lib/service.mjs';
 import { bare } from './screens/bare.mjs';
 import { detailsPage, headerWatcher, selectToHeader } from './screens/details.mjs';
+import { cellsOf, cellsWatcher, movieGrid, openToFirstCells, searchRows } from './screens/finding.mjs';
 import { homeBanners, homeRows } from './screens/home.mjs';
 import { bareHomeCall, firstRowWatcher, openToFirstRow } from './screens/start.mjs';
 
 /** Every screen with a long list, each one small module: its name, its keys and how to reach it. */
-const SCREENS = [homeRows, homeBanners, detailsPage];
+const SCREENS = [homeRows, homeBanners, movieGrid, searchRows, detailsPage];
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -233,6 +234,39 @@ function keyLines(name, f, floor, rate) {
   return lines;
 }
 
+/** A finding screen's request -> its first cells painted, and the pictures requested until then. */
+async function measureFirstCells(screen, base, session, rate, lines, rateReport) {
+  rateReport.firstCells ??= {};
+  for (const mode of ['phone', 'tv']) {
+    const opens = [];
+    const failures = [];
+    for (let i = 0; i < RUNS; i++) {
+      try {
+        opens.push(
+          await withPage(
+            mode === 'tv' ? TV : PHONE,
+            rate,
+            { fn: cellsWatcher, arg: { session, selector: cellsOf(screen) } },
+            (page) =>
+              within(120_000, 'the first cells', () => openToFirstCells(page, base, mode === 'tv', screen)),
+          ),
+        );
+      } catch (error) {
+        failures.push(reasonOf(error));
+      }
+    }
+    const s = stats(opens.map((o) => o.requestToCells));
+    const before = stats(opens.map((o) => o.picturesBefore));
+    const onScreen = stats(opens.map((o) => o.onScreen));
+    rateReport.firstCells[`${screen}.${mode}`] = { requestToCells: s, before, onScreen, failures };
+    lines.push(row(`  ${mode}: request -> first cells painted`, s));
+    lines.push(
+      `    ${mode}: pictures requested before the first cells: max ${before.max}; on the first screen ${onScreen.median} (two screens: ${2 * onScreen.median}): ${met(before.max <= 2 * onScreen.median)}`,
+    );
+    for (const f of failures) lines.push(missing(`  ${mode}: one open`, f));
+  }
+}
+
 /** Select on the first poster -> the details header painted, on phones and TV. */
 async function measureDetailsOpen(base, session, rate, lines, rateReport) {
   rateReport.detailsOpen = {};
@@ -317,6 +351,8 @@ async function main() {
         rateReport.keys[screen.name] = f;
         lines.push(...keyLines(screen.name, f, floor, rate));
         if (screen === detailsPage) await measureDetailsOpen(base, session, rate, lines, rateReport);
+        if (screen === movieGrid) await measureFirstCells('grid', base, session, rate, lines, rateReport);
+        if (screen === searchRows) await measureFirstCells('search', base, session, rate, lines, rateReport);
         if (rate === 4 && floor) {
           for (const [keys, s] of [
             ['left/right', f.leftRight],
