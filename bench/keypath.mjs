@@ -14,6 +14,8 @@ const args = process.argv.slice(2);
 const mode = args.includes('--check') ? 'check' : 'record';
 const file = args[args.indexOf(mode === 'check' ? '--check' : '--record') + 1];
 const GAP_MS = Number(args.includes('--gap') ? args[args.indexOf('--gap') + 1] : 150);
+/** A banner that took the focus glides to the centre for about this long. */
+const BANNER_GLIDE_MS = 1200;
 
 /** A fixed pseudo-random path: runs of one direction, biased downwards, 600 keys. */
 function path() {
@@ -63,7 +65,12 @@ async function main() {
     for (const key of path()) {
       await within(15_000, `the page taking ${key}`, () => page.keyboard.press(key));
       await page.waitForTimeout(GAP_MS);
-      seen.push(`${key} -> ${await page.evaluate(focusedTarget)}`);
+      const target = await page.evaluate(focusedTarget);
+      seen.push(`${key} -> ${target}`);
+      // A banner glides to the centre: the next key starts from where it comes to rest.
+      if (await page.evaluate(() => !!document.activeElement?.closest('.banner-carousel'))) {
+        await page.waitForTimeout(BANNER_GLIDE_MS);
+      }
     }
     await close();
     if (mode === 'record') {
