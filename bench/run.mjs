@@ -15,6 +15,7 @@
 //   npm run bench -- --no-build        use the dist/ that is there
 //   npm run bench -- --runs 5 --rates 4 --screens "home rows" --json bench/results/last.json
 //   npm run bench -- --screens "details page" --baseline-ref main   one screen; the bundle against a commit
+//   npm run bench -- --dist /tmp/kinora-dist   a build kept apart (the tree can be rebuilt meanwhile)
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -26,18 +27,35 @@ import {
   build,
   bundleSizes,
   demoSession,
+  fillWatchList,
   renderPictures,
   root,
   startService,
 } from './lib/service.mjs';
 import { bare } from './screens/bare.mjs';
 import { detailsPage, headerWatcher, selectToHeader } from './screens/details.mjs';
-import { cellsOf, cellsWatcher, movieGrid, openToFirstCells, searchRows } from './screens/finding.mjs';
+import {
+  cellsOf,
+  cellsWatcher,
+  LIST_FORMS,
+  movieGrid,
+  openToFirstCells,
+  searchRows,
+} from './screens/finding.mjs';
 import { homeBanners, homeRows } from './screens/home.mjs';
-import { bareHomeCall, firstRowWatcher, openToFirstRow } from './screens/start.mjs';
+import { bareCall, firstRowWatcher, openToFirstRow } from './screens/start.mjs';
+import { WATCH_LIST_LENGTH, watchList, watchListFilms } from './screens/watchlist.mjs';
 
 /** Every screen with a long list, each one small module: its name, its keys and how to reach it. */
-const SCREENS = [homeRows, homeBanners, movieGrid, searchRows, detailsPage];
+const SCREENS = [homeRows, homeBanners, movieGrid, searchRows, watchList, detailsPage];
+/** The screens whose first cells are measured, after their keys. */
+const FIRST_CELLS = new Map([
+  [movieGrid, 'grid'],
+  [searchRows, 'search'],
+  [watchList, 'watchlist'],
+]);
+/** The first cells come at most this long after the bare request and parse of their list. */
+const FIRST_CELLS_MARGIN_MS = 150;
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -61,8 +79,8 @@ async function theBrowser() {
   return browser;
 }
 
-async function withPage(contextOptions, rate, init, work) {
-  const { page, close } = await newPage(await theBrowser(), contextOptions, rate, init);
+async function withPage(contextOptions, rate, init, work, session = null) {
+  const { page, close } = await newPage(await theBrowser(), contextOptions, rate, init, session);
   try {
     return await work(page);
   } finally {
@@ -75,7 +93,9 @@ async function withPage(contextOptions, rate, init, work) {
 
 async function measureStart(base, session, rate, lines, report) {
   try {
-    const a = await withPage(PHONE, rate, null, (page) => bareHomeCall(page, base, FETCH_RUNS));
+    const a = await withPage(PHONE, rate, null, (page) =>
+      bareCall(page, base, 'home_screen', '', FETCH_RUNS),
+    );
     report.bareCall = { ...stats(a.times), bytes: a.bytes, sent: a.sent };
     lines.push(
       row(
@@ -95,8 +115,9 @@ async function measureStart(base, session, rate, lines, report) {
           await withPage(
             mode === 'tv' ? TV : PHONE,
             rate,
-            { fn: firstRowWatcher, arg: { session } },
+            { fn: firstRowWatcher },
             (page) => within(90_000, 'the first home row', () => openToFirstRow(page, base, mode === 'tv')),
+            session,
           ),
         );
       } catch (error) {
@@ -182,8 +203,7 @@ function keyFigures(result) {
 async function measureScreen(screen, base, session, rate) {
   const contextOptions = screen.device === 'tv' ? TV : PHONE;
   const result = await measureKeys({
-    openPage: async () =>
-      newPage(await theBrowser(), contextOptions, rate, { fn: keyWatcher, arg: { session } }),
+    openPage: async () => newPage(await theBrowser(), contextOptions, rate, { fn: keyWatcher }, session),
     open: (page) => screen.open(page, { base }),
     keys: screen.keys,
   });
@@ -234,9 +254,36 @@ function keyLines(name, f, floor, rate) {
   return lines;
 }
 
-/** A finding screen's request -> its first cells painted, and the pictures requested until then. */
+/** The form a list's screen sends: the watch list's names the signed-in user and carries the key. */
+function listForm(screen, session) {
+  if (screen !== 'watchlist') return LIST_FORMS[screen];
+  const { id, api_key: key } = JSON.parse(session);
+  return new URLSearchParams({ user_id: String(id), api_key: key }).toString();
+}
+
+/**
+ * A list screen's request -> its first cells painted, and the pictures requested until then,
+ * beside the bare request and parse of the same list.
+ */
 async function measureFirstCells(screen, base, session, rate, lines, rateReport) {
   rateReport.firstCells ??= {};
+  const endpoint = { grid: 'movie_with_term', search: 'search_movie', watchlist: 'watch_list' }[screen];
+  let bareFigures = null;
+  try {
+    const a = await withPage(PHONE, rate, null, (page) =>
+      bareCall(page, base, endpoint, listForm(screen, session), FETCH_RUNS),
+    );
+    bareFigures = stats(a.times);
+    rateReport.firstCells[`${screen}.bare`] = { ...bareFigures, bytes: a.bytes, sent: a.sent };
+    lines.push(
+      row(
+        `  ${endpoint} request + JSON.parse (${(a.bytes / 1024).toFixed(0)} KiB, ${(a.sent / 1024).toFixed(0)} KiB sent)`,
+        bareFigures,
+      ),
+    );
+  } catch (error) {
+    lines.push(missing(`  ${endpoint} request + JSON.parse`, reasonOf(error)));
+  }
   for (const mode of ['phone', 'tv']) {
     const opens = [];
     const failures = [];
@@ -246,9 +293,10 @@ async function measureFirstCells(screen, base, session, rate, lines, rateReport)
           await withPage(
             mode === 'tv' ? TV : PHONE,
             rate,
-            { fn: cellsWatcher, arg: { session, selector: cellsOf(screen) } },
+            { fn: cellsWatcher, arg: { selector: cellsOf(screen) } },
             (page) =>
               within(120_000, 'the first cells', () => openToFirstCells(page, base, mode === 'tv', screen)),
+            session,
           ),
         );
       } catch (error) {
@@ -260,6 +308,12 @@ async function measureFirstCells(screen, base, session, rate, lines, rateReport)
     const onScreen = stats(opens.map((o) => o.onScreen));
     rateReport.firstCells[`${screen}.${mode}`] = { requestToCells: s, before, onScreen, failures };
     lines.push(row(`  ${mode}: request -> first cells painted`, s));
+    if (bareFigures && s.n > 0) {
+      const over = { median: s.median - bareFigures.median, p95: s.p95 - bareFigures.p95 };
+      lines.push(
+        `    ${mode}: beyond the bare request + parse: median ${ms(over.median)}, p95 ${ms(over.p95)} <= ${FIRST_CELLS_MARGIN_MS} ms: ${met(over.median <= FIRST_CELLS_MARGIN_MS && over.p95 <= FIRST_CELLS_MARGIN_MS)}`,
+      );
+    }
     lines.push(
       `    ${mode}: pictures requested before the first cells: max ${before.max}; on the first screen ${onScreen.median} (two screens: ${2 * onScreen.median}): ${met(before.max <= 2 * onScreen.median)}`,
     );
@@ -276,8 +330,12 @@ async function measureDetailsOpen(base, session, rate, lines, rateReport) {
     for (let i = 0; i < RUNS; i++) {
       try {
         samples.push(
-          await withPage(mode === 'tv' ? TV : PHONE, rate, { fn: headerWatcher, arg: { session } }, (page) =>
-            within(120_000, 'the details header', () => selectToHeader(page, base, mode === 'tv')),
+          await withPage(
+            mode === 'tv' ? TV : PHONE,
+            rate,
+            { fn: headerWatcher },
+            (page) => within(120_000, 'the details header', () => selectToHeader(page, base, mode === 'tv')),
+            session,
           ),
         );
       } catch (error) {
@@ -300,12 +358,13 @@ async function measureDetailsOpen(base, session, rate, lines, rateReport) {
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
-  if (!flag('--no-build')) build();
-  const bundle = bundleSizes();
+  const dist = option('--dist', null);
+  if (!dist && !flag('--no-build')) build();
+  const bundle = bundleSizes(resolve(root, dist ?? 'dist'));
   const baselineRef = option('--baseline-ref', null);
   const baseline = baselineRef ? baselineBundle(baselineRef) : null;
   renderPictures();
-  const { base, stop } = await startService();
+  const { base, stop } = await startService(dist ?? 'dist');
   process.stderr.write(`service at ${base}\n`);
   const report = { date: new Date().toISOString(), runs: RUNS, bundle, rates: {} };
   const lines = [
@@ -323,6 +382,10 @@ async function main() {
   const worst = [];
   try {
     const session = await demoSession(base);
+    if (!ONLY || ONLY.includes(watchList.name)) {
+      process.stderr.write(`the demo account's watch list: ${WATCH_LIST_LENGTH} films...\n`);
+      await fillWatchList(base, session, watchListFilms());
+    }
     for (const rate of RATES) {
       const label = rate === 1 ? 'unthrottled' : `${rate}x CPU throttling`;
       const rateReport = { start: {}, keys: {} };
@@ -351,8 +414,8 @@ async function main() {
         rateReport.keys[screen.name] = f;
         lines.push(...keyLines(screen.name, f, floor, rate));
         if (screen === detailsPage) await measureDetailsOpen(base, session, rate, lines, rateReport);
-        if (screen === movieGrid) await measureFirstCells('grid', base, session, rate, lines, rateReport);
-        if (screen === searchRows) await measureFirstCells('search', base, session, rate, lines, rateReport);
+        if (FIRST_CELLS.has(screen))
+          await measureFirstCells(FIRST_CELLS.get(screen), base, session, rate, lines, rateReport);
         if (rate === 4 && floor) {
           for (const [keys, s] of [
             ['left/right', f.leftRight],

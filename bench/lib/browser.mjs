@@ -51,11 +51,23 @@ export async function launchBrowser() {
 }
 
 /**
- * A fresh page in its own context with the given CPU throttling, and `init` run before any of
- * the page's scripts. Answers the page, its DevTools session and `close` (guarded as well).
+ * Installed before the page's scripts: a signed-in user stored on the device as the app stores a
+ * log-in reply's record — the record under "loginData", its session key apart under "apiKey".
  */
-export async function newPage(browser, contextOptions, rate, init) {
+function storeSession(session) {
+  const { api_key: key, ...record } = JSON.parse(session);
+  localStorage.setItem('loginData', JSON.stringify(record));
+  if (typeof key === 'string' && key !== '') localStorage.setItem('apiKey', key);
+}
+
+/**
+ * A fresh page in its own context with the given CPU throttling, the user record `session` (a
+ * log-in reply's, as JSON) stored when given, and `init` run before any of the page's scripts.
+ * Answers the page, its DevTools session and `close` (guarded as well).
+ */
+export async function newPage(browser, contextOptions, rate, init, session = null) {
   const context = await within(15_000, 'a new browser context', () => browser.newContext(contextOptions));
+  if (session) await context.addInitScript(storeSession, session);
   if (init) await context.addInitScript(init.fn, init.arg);
   const page = await within(15_000, 'a new page', () => context.newPage());
   const cdp = await within(15_000, 'the DevTools session', () => context.newCDPSession(page));

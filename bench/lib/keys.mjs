@@ -21,8 +21,7 @@ const BUSY_TASK_MS = 2;
 const QUIET_MS = 250;
 
 /** Installed before the page's scripts: what each arrow key did to the focus, seen on the next frame. */
-export function keyWatcher({ session }) {
-  if (session) localStorage.setItem('loginData', session);
+export function keyWatcher() {
   const w = window;
   w.__keys = [];
   window.addEventListener(
@@ -278,8 +277,17 @@ export async function measureKeys({ openPage, open, keys, gapMs = KEY_GAP_MS }) 
       await close();
     }
   };
+  // A pass whose trace the browser never ended (a machine busy elsewhere) is tried once more.
+  const passTwice = async (label, categories) => {
+    try {
+      return await pass(label, categories);
+    } catch (error) {
+      result.failures.push(`${label}: ${reasonOf(error)}; tried again`);
+      return pass(label, categories);
+    }
+  };
   try {
-    const { events, seen } = await pass('key -> frame shown', LATENCY_CATEGORIES);
+    const { events, seen } = await passTwice('key -> frame shown', LATENCY_CATEGORIES);
     const spans = latencies(events);
     if (spans.length === 0) throw new Error('the trace holds no EventLatency records');
     if (spans.length !== seen.length)
@@ -292,7 +300,7 @@ export async function measureKeys({ openPage, open, keys, gapMs = KEY_GAP_MS }) 
     result.failures.push(`key -> frame shown: ${reasonOf(error)}`);
   }
   try {
-    const { events, seen } = await pass('key -> commit', TIMELINE_CATEGORIES);
+    const { events, seen } = await passTwice('key -> commit', TIMELINE_CATEGORIES);
     const timeline = timelineKeys(events);
     result.idleAfterLast = timeline.idleAfterLast;
     result.timeline = seen.map((k, i) => ({ ...k, ...(timeline.keys[i] ?? { toCommit: Number.NaN }) }));

@@ -28,11 +28,24 @@ export function renderPictures() {
   if (result.status !== 0) throw new Error('rendering the pictures failed');
 }
 
-/** The service on a throw-away database of the large seed, serving dist/; answers its address and stop. */
-export function startService() {
+/**
+ * The service on a throw-away database of the large seed, serving the built app in `staticDir`
+ * (dist/ by default); answers its address and stop.
+ */
+export function startService(staticDir = 'dist') {
   return new Promise((resolveStart, reject) => {
     const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
-    const args = ['--seed', 'large', '--db', ':memory:', '--port', '0', '--quiet', '--static-dir', 'dist'];
+    const args = [
+      '--seed',
+      'large',
+      '--db',
+      ':memory:',
+      '--port',
+      '0',
+      '--quiet',
+      '--static-dir',
+      resolve(root, staticDir),
+    ];
     // In a process group of its own, so stopping it stops the loader's child process too.
     const child = spawn(process.execPath, [tsx, 'service/main.ts', ...args], {
       cwd: root,
@@ -72,6 +85,27 @@ export async function demoSession(base) {
   const body = await reply.json();
   if (!body.status) throw new Error(`demo log-in failed: ${body.message}`);
   return JSON.stringify(body.data);
+}
+
+/** Puts the films `ids` on the signed-in user's watch list (`session`: the log-in reply's record as JSON). */
+export async function fillWatchList(base, session, ids) {
+  const { id: user, api_key: key } = JSON.parse(session);
+  for (const id of ids) {
+    const reply = await within(30_000, 'adding to the watch list', () =>
+      fetch(`${base}wp-json/api/add_delete_watch_list`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          user_id: String(user),
+          api_key: key,
+          movie_id: String(id),
+          action: 'add',
+        }),
+      }),
+    );
+    const body = await reply.json();
+    if (!body.status) throw new Error(`adding film ${id} to the watch list failed: ${body.message}`);
+  }
 }
 
 /**

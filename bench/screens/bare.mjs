@@ -25,7 +25,7 @@ export const bare = {
   async open(page) {
     await page.setContent(PAGE);
     // Writing the page's content cleared what was installed before it.
-    await page.evaluate(keyWatcher, { session: null });
+    await page.evaluate(keyWatcher);
     await page.evaluate(() => {
       const step = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: 10, ArrowUp: -10 };
       window.addEventListener('keydown', (event) => {

@@ -38,9 +38,8 @@ export const detailsPage = {
   },
 };
 
-/** In the page: the session, the moment of the select, and when the header's title and picture were painted. */
-export function headerWatcher({ session }) {
-  localStorage.setItem('loginData', session);
+/** In the page: the moment of the select, and when the header's title and picture were painted. */
+export function headerWatcher() {
   const w = window;
   w.__details = { input: null, title: null, picture: null };
   // The picture: the first frame in which it is drawn (shown, not still loading); its time is

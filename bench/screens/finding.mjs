@@ -7,8 +7,16 @@
 import { within } from '../lib/browser.mjs';
 import { keysOf } from '../lib/keys.mjs';
 
-const CELLS = { grid: '.route-top .poster-grid-cell', search: '.search-results .home-poster-slot' };
-const ENDPOINTS = { grid: 'movie_with_term', search: 'search_movie' };
+const CELLS = {
+  grid: '.route-top .poster-grid-cell',
+  search: '.search-results .home-poster-slot',
+  watchlist: '.route-top .poster-grid-cell',
+};
+const ENDPOINTS = { grid: 'movie_with_term', search: 'search_movie', watchlist: 'watch_list' };
+/** The profile's option that opens each grid. */
+const OPTIONS = { grid: 'Movie', watchlist: 'Watchlist' };
+/** What the app sends for each list (the watch list adds the signed-in user and the key). */
+export const LIST_FORMS = { grid: '', search: 'search_text=' };
 
 /** Activates a target as a viewer would: a tap on phones, focus and select on TV. */
 async function activate(page, tv, locator) {
@@ -22,7 +30,7 @@ async function activate(page, tv, locator) {
 }
 
 /** Opens the screen from the app's start with a stored session, as a viewer reaches it. */
-async function reach(page, base, tv, screen) {
+export async function reachFinding(page, base, tv, screen) {
   await page.goto(tv ? `${base}?device=tv` : base);
   if (screen === 'search') {
     await activate(
@@ -40,7 +48,9 @@ async function reach(page, base, tv, screen) {
   await activate(
     page,
     tv,
-    page.locator('.route-top .profile-option').filter({ has: page.getByText('Movie', { exact: true }) }),
+    page
+      .locator('.route-top .profile-option')
+      .filter({ has: page.getByText(OPTIONS[screen], { exact: true }) }),
   );
 }
 
@@ -50,7 +60,7 @@ function keyScreen(name, screen, plan) {
     device: 'tv',
     keys: keysOf(plan),
     async open(page, { base }) {
-      await reach(page, base, true, screen);
+      await reachFinding(page, base, true, screen);
       const first = page.locator(`${CELLS[screen]} .focus-base`).first();
       await first.waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);
@@ -80,11 +90,10 @@ export const searchRows = keyScreen('search rows', 'search', [
 ]);
 
 /**
- * Installed before the page opens: the stored session, and the moment the first cells matching
- * `selector` are on screen — the task after the animation frame that first drew them.
+ * Installed before the page opens: the moment the first cells matching `selector` are on
+ * screen — the task after the animation frame that first drew them.
  */
-export function cellsWatcher({ session, selector }) {
-  localStorage.setItem('loginData', session);
+export function cellsWatcher({ selector }) {
   const w = window;
   w.__find = { painted: null };
   const observer = new MutationObserver(() => {
@@ -106,7 +115,7 @@ export const cellsOf = (screen) => CELLS[screen];
 
 /** From the screen's request to its first cells painted, and the pictures it requested until then. */
 export async function openToFirstCells(page, base, tv, screen) {
-  await reach(page, base, tv, screen);
+  await reachFinding(page, base, tv, screen);
   await page.waitForFunction(() => window.__find.painted !== null, null, { timeout: 60_000 });
   return within(15_000, 'the first cells figures', () =>
     page.evaluate(

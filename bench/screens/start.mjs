@@ -3,12 +3,15 @@
 
 import { within } from '../lib/browser.mjs';
 
-/** The bare call: POST, read the body, JSON.parse — what any client has to pay. */
-export async function bareHomeCall(page, base, runs) {
+/**
+ * The bare call of `endpoint` with the form `body`: POST, read the body, JSON.parse — what any
+ * client has to pay for the list, from a plain page of the same service.
+ */
+export async function bareCall(page, base, endpoint, body, runs) {
   await page.goto(`${base}terms-of-use/`);
-  return within(120_000, 'the bare home_screen calls', () =>
+  return within(120_000, `the bare ${endpoint} calls`, () =>
     page.evaluate(
-      async ({ url, runs }) => {
+      async ({ url, body, runs }) => {
         const times = [];
         let bytes = 0;
         let sent = 0;
@@ -17,7 +20,7 @@ export async function bareHomeCall(page, base, runs) {
           const reply = await fetch(url, {
             method: 'POST',
             headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-            body: '',
+            body,
             credentials: 'omit',
           });
           const text = await reply.text();
@@ -30,18 +33,16 @@ export async function bareHomeCall(page, base, runs) {
         sent = entry ? entry.encodedBodySize : 0;
         return { times, bytes, sent };
       },
-      { url: `${base}wp-json/api/home_screen`, runs },
+      { url: `${base}wp-json/api/${endpoint}`, body, runs },
     ),
   );
 }
 
 /**
- * Installed before the page's scripts: the stored session, and the moment the first home row is
- * on screen — the task after the animation frame that first drew its title, i.e. once that frame
- * has been painted.
+ * Installed before the page's scripts: the moment the first home row is on screen — the task
+ * after the animation frame that first drew its title, i.e. once that frame has been painted.
  */
-export function firstRowWatcher({ session }) {
-  localStorage.setItem('loginData', session);
+export function firstRowWatcher() {
   const w = window;
   w.__bench = { firstRow: null, pending: false };
   const observer = new MutationObserver(() => {
