@@ -31,3 +31,20 @@ export function focusLayoutOf(from: HTMLElement, layer: HTMLElement): FocusLayou
   const el = from.closest('[data-focus-layout]');
   return el && layer.contains(el) ? layouts.get(el) : undefined;
 }
+
+/**
+ * The scroll position that brings [start, end) into a view of `size` the nearest way, within [0, max]:
+ * what scrolling an element into view the nearest way does, computed instead of measured.
+ */
+export function nearestScroll(
+  current: number,
+  size: number,
+  start: number,
+  end: number,
+  max: number,
+): number {
+  let next = current;
+  if (start < current) next = start;
+  else if (end > current + size) next = end - size;
+  return Math.min(Math.max(0, max), Math.max(0, next));
+}

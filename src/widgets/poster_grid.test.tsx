@@ -1,9 +1,10 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ArrowKey, focusLayoutOf } from '../core/focus_layout';
 import { MovieDataModel } from '../data/model/movie_data_model';
 import { device } from '../platform/device';
 import { PosterGrid } from './poster_grid';
-import { cellBox, gridLayout } from './poster_grid_layout';
+import { cellBox, gridLayout, gridNeighbour, scrollToShow } from './poster_grid_layout';
 
 const movies = (count: number) =>
   Array.from(
@@ -64,17 +65,62 @@ describe('the grid of posters', () => {
     },
   );
 
-  it('on TV the rows next to the focused one are drawn as soon as it takes the focus', () => {
+  it('on TV the rows after the focused one follow after the frame, three of them; the focus draws none', async () => {
     const { container } = show(3000, { tv: true, width: 1920, height: 1080 });
+    const drawnRows = () => new Set(indexes(container).map((i) => Math.floor(i / 9)));
     const lastDrawn = Math.max(...indexes(container));
     const lastRow = Math.floor(lastDrawn / 9);
     const target = container.querySelector<HTMLElement>(
       `.poster-grid-cell[data-index="${lastDrawn}"] [tabindex]`,
     )!;
     act(() => target.focus());
-    const drawnRows = new Set(indexes(container).map((i) => Math.floor(i / 9)));
-    expect(drawnRows.has(lastRow + 1)).toBe(true);
-    expect(drawnRows.has(lastRow + 2)).toBe(false);
+    expect(drawnRows().has(lastRow + 1)).toBe(false);
+    await vi.waitFor(() => expect(drawnRows().has(lastRow + 3)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(drawnRows().has(lastRow + 4)).toBe(false);
+    // Every row from the first to the third after the focus, in the document's order.
+    const rows = [...container.querySelectorAll<HTMLElement>('.poster-grid-row')].map((r) =>
+      Number(r.dataset.row),
+    );
+    expect(rows).toEqual(Array.from({ length: lastRow + 4 }, (_, i) => i));
+  });
+
+  it('on TV the next cell of a key comes from the layout, in view at its computed scroll; leaving is left to the search', () => {
+    const { container } = show(3000, { tv: true, width: 1920, height: 1080 });
+    const layout = gridLayout(3000, 1920, true);
+    const scroller = container.querySelector<HTMLElement>('.poster-grid')!;
+    Object.defineProperty(scroller, 'clientHeight', { value: 1080 });
+    const cellOf = (i: number) =>
+      container.querySelector<HTMLElement>(`.poster-grid-cell[data-index="${i}"] [tabindex]`);
+    const path: [ArrowKey, number][] = [
+      ['ArrowRight', 10],
+      ['ArrowDown', 12],
+      ['ArrowLeft', 2],
+      ['ArrowUp', 4],
+    ];
+    let at = 0;
+    act(() => cellOf(0)!.focus());
+    for (const [key, times] of path) {
+      for (let n = 0; n < times; n++) {
+        const from = document.activeElement as HTMLElement;
+        const expected = gridNeighbour(at, key, 3000, layout.columns);
+        const scrollTop = scroller.scrollTop;
+        let next: HTMLElement | undefined;
+        act(() => {
+          next = focusLayoutOf(from, container as HTMLElement)?.next(from, key);
+          next?.focus();
+        });
+        if (expected === null) {
+          expect(next, `${key} from ${at}`).toBeUndefined();
+          continue;
+        }
+        // The target is in the document even where idle time has not drawn its row yet.
+        expect(next, `${key} from ${at}`).toBe(cellOf(expected));
+        expect(scroller.scrollTop).toBeCloseTo(scrollToShow(layout, expected, scrollTop, 1080), 3);
+        at = expected;
+      }
+    }
+    expect(at).toBe(9 * 12 + 8 - 2 - 4 * 9);
   });
 
   it('a tap on a cell selects its movie', () => {

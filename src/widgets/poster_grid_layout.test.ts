@@ -8,7 +8,9 @@ import {
   GRID_TOP,
   gridLayout,
   gridNeighbour,
+  nearestRows,
   rowRange,
+  scrollToShow,
 } from './poster_grid_layout';
 
 describe('the grid geometry', () => {
@@ -125,5 +127,30 @@ describe('the next cell of the remote', () => {
       }
     }
     layer.remove();
+  });
+});
+
+describe('following the focus', () => {
+  const set = (...rows: number[]) => new Set(rows);
+  it.each([
+    ['the missing row nearest the focus first', set(0, 1, 2), set(0, 1, 2, 3, 4, 5), 2, set(0, 1, 2, 3)],
+    ['above the focus as well', set(4, 5), set(2, 3, 4, 5), 4, set(3, 4, 5)],
+    ['without a focus, the first missing row', set(), set(2, 3), -1, set(2)],
+    ['rows no longer wanted go together', set(0, 1, 2, 3), set(2, 3), 3, set(2, 3)],
+    ['nothing to do', set(1, 2), set(2, 1), 1, null],
+  ])('%s', (_name, drawn, wanted, focused, next) => {
+    expect(nearestRows(drawn, wanted, focused)).toEqual(next);
+  });
+
+  // TV, 1920 wide: cells 247 high, a row every 267, 20 of room kept above and below.
+  const layout = gridLayout(3000, 1920, true);
+  it.each([
+    ['a cell in view stays', 10, 0, 0],
+    ['a cell below comes up to the bottom', 36, 0, 20 + 4 * 267 + 247 + 20 - 1080],
+    ['a cell above comes down to the top', 9, 400, 0 + 20 + 267 - 20],
+    ['the first row keeps the grid at its top', 0, 100, 0],
+    ['the last row stops at the end of the grid', 2999, layout.height - 1080 - 500, layout.height - 1080],
+  ])('%s', (_name, index, scrollTop, expected) => {
+    expect(scrollToShow(layout, index, scrollTop, 1080)).toBeCloseTo(expected, 6);
   });
 });

@@ -3,6 +3,8 @@
 // without measuring, and rows far from the visible part can be left out while the scroll height
 // and the distances the remote's focus search measures stay those of the full grid.
 
+import { nearestScroll } from '../core/focus_layout';
+
 /** Padding of the grid: 25 left and right, 20 at the top, none at the bottom. */
 export const GRID_SIDE = 25;
 export const GRID_TOP = 20;
@@ -109,4 +111,44 @@ export function gridNeighbour(index: number, key: ArrowKey, count: number, colum
       return nextRowStart < count ? Math.min(index + columns, count - 1) : null;
     }
   }
+}
+
+/** The room kept above and below a focused cell when it is brought into view. */
+export const CELL_SCROLL_MARGIN = 20;
+
+/** The grid's scroll position that brings cell `index` into a view of `viewHeight` at `scrollTop`. */
+export function scrollToShow(
+  layout: GridLayout,
+  index: number,
+  scrollTop: number,
+  viewHeight: number,
+): number {
+  const { top } = cellBox(layout, index);
+  return nearestScroll(
+    scrollTop,
+    viewHeight,
+    top - CELL_SCROLL_MARGIN,
+    top + layout.cellHeight + CELL_SCROLL_MARGIN,
+    layout.height - viewHeight,
+  );
+}
+
+/**
+ * The next step from the rows drawn towards those wanted: the missing row nearest the focused
+ * one (the first missing one without a focus), else without every row no longer wanted; null
+ * when they are the same.
+ */
+export function nearestRows(
+  drawn: ReadonlySet<number>,
+  wanted: ReadonlySet<number>,
+  focusedRow: number,
+): Set<number> | null {
+  let add: number | null = null;
+  const distance = (row: number) => (focusedRow >= 0 ? Math.abs(row - focusedRow) : row);
+  for (const row of wanted) {
+    if (!drawn.has(row) && (add === null || distance(row) < distance(add))) add = row;
+  }
+  if (add !== null) return new Set([...drawn, add]);
+  const kept = [...drawn].filter((row) => wanted.has(row));
+  return kept.length === drawn.size ? null : new Set(kept);
 }

@@ -1,13 +1,7 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  type ArrowKey,
-  type FocusEntry,
-  nearestScroll,
-  nextPoster,
-  posterLeft,
-  posterTop,
-} from './home_focus';
+import { nearestScroll } from '../../core/focus_layout';
+import { type ArrowKey, type FocusEntry, nextPoster, posterLeft, posterTop } from './home_focus';
 import { POSTER_HEIGHT, POSTER_WIDTH, STRIP_HEIGHT } from './home_layout';
 
 // The arithmetic next poster must be exactly the target that the key map's search of the laid

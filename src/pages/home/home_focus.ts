@@ -93,19 +93,5 @@ export function nextPoster(
   return bestDistance < beyond ? { entry: toEntry, index: best } : null;
 }
 
-/** The scroll position that brings [start, end) into a view of `size` the nearest way, within [0, max]. */
-export function nearestScroll(
-  current: number,
-  size: number,
-  start: number,
-  end: number,
-  max: number,
-): number {
-  let next = current;
-  if (start < current) next = start;
-  else if (end > current + size) next = end - size;
-  return Math.min(Math.max(0, max), Math.max(0, next));
-}
-
 /** The room kept around a focused poster when it is brought into view (its row's title above it). */
 export const POSTER_SCROLL_MARGIN = { top: 56, right: 40, bottom: 20, left: 40 };

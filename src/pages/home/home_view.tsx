@@ -1,7 +1,7 @@
 import { flushSync } from 'preact/compat';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppText, textOf } from '../../constant/app_text';
-import { type FocusLayout, setFocusLayout } from '../../core/focus_layout';
+import { type FocusLayout, nearestScroll, setFocusLayout } from '../../core/focus_layout';
 import { find } from '../../core/registry';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
@@ -13,14 +13,7 @@ import { type Band, useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { BannerCarousel } from './banner_carousel';
 import { HomeController } from './home_controller';
-import {
-  type FocusEntry,
-  nearestScroll,
-  nextPoster,
-  POSTER_SCROLL_MARGIN,
-  posterLeft,
-  posterTop,
-} from './home_focus';
+import { type FocusEntry, nextPoster, POSTER_SCROLL_MARGIN, posterLeft, posterTop } from './home_focus';
 import {
   bannerHeight,
   CAROUSEL_GAP,

@@ -1,25 +1,40 @@
-import { memo } from 'preact/compat';
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { flushSync, memo } from 'preact/compat';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppText, textOf } from '../../constant/app_text';
+import { nearestScroll, setFocusLayout } from '../../core/focus_layout';
 import { find } from '../../core/registry';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
 import { removeFocus } from '../../ui/focus';
+import { idleSteps, postponeIdleWork } from '../../ui/idle_work';
 import { color } from '../../ui/tokens';
 import { useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { ListState } from '../../widgets/list_state';
+import { nearestRows } from '../../widgets/poster_grid_layout';
 import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
-import { PosterRow } from '../home/poster_row';
+import { type FocusEntry, nextPoster, POSTER_SCROLL_MARGIN, posterTop } from '../home/home_focus';
+import { POSTER_HEIGHT, POSTER_SLOT, POSTER_WIDTH } from '../home/home_layout';
+import { PosterRow, type PosterRowHandle } from '../home/poster_row';
 import { SearchController } from './search_controller';
-import { groupRange, HEADER_HEIGHT, HEADER_TO_ROW, layoutGroups, ROW_LEAD } from './search_layout';
+import {
+  GROUP_FOCUS_GAP,
+  GROUP_HEIGHT,
+  HEADER_HEIGHT,
+  HEADER_TO_ROW,
+  layoutGroups,
+  ROW_LEAD,
+  wantedGroups,
+} from './search_layout';
 import type { SearchMoviesType } from './search_movie_main_model';
 import './search.css';
 
 const FIELD_STYLE = AppText.textMedium;
 const GROUP_TITLE_STYLE = textOf(AppText.textMedium, { size: 14, color: color.pink });
-/** The groups either side of the focused one that are always drawn. */
+/** The groups either side of the focused one that a key may need at once. */
 const FOCUS_REACH = 1;
+/** The groups either side of the focused one drawn ahead, in idle time. */
+const AHEAD = 3;
 /** The platform's cancel icon: a cross in a filled circle. */
 const CANCEL_ICON =
   'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z';
@@ -36,8 +51,11 @@ function ClearControl({ onTap }: { onTap: () => void }) {
 
 /**
  * The result groups, one under the other: a header (the group's title and a faint line), then
- * the group's row of posters. Only the groups near the visible part are drawn, each at its
- * computed place.
+ * the group's row of posters. Only the groups near the visible part or the focus are drawn, each
+ * at its computed place: at first exactly the visible ones, then those near the visible part and
+ * up to three either side of the focus, one per frame when the page is idle, so a key never
+ * draws a group. The remote's next poster along and between the groups comes from their fixed
+ * places, as on the home screen's rows; the key map's search handles the rest (the field).
  */
 const SearchResults = memo(function SearchResults({
   groups,
@@ -49,35 +67,142 @@ const SearchResults = memo(function SearchResults({
   const list = useRef<HTMLDivElement>(null);
   const { band, settled, width } = useDrawnBand(list, true);
   const layout = useMemo(() => layoutGroups(groups), [groups]);
-  // Where the rows were scrolled to, for when they are drawn again.
+  // Where the rows were scrolled to, for when they are drawn again; and the rows drawn now.
   const memory = useMemo(() => new Map<number, number>(), [groups]);
+  const handles = useMemo(() => new Map<number, PosterRowHandle>(), [groups]);
   const focused = useRef(-1);
   const [, redraw] = useState(0);
 
-  const near = groupRange(groups.length, band[0], band[1]);
-  const drawn = (index: number) =>
-    (index >= near[0] && index < near[1]) ||
-    (focused.current >= 0 && Math.abs(index - focused.current) <= FOCUS_REACH);
+  const now = useRef({ band, groups });
+  now.current = { band, groups };
+  // What is drawn: at first exactly what is wanted; the groups near the visible part as soon as
+  // it moves (after the frame that scrolled), and the groups ahead of the focus in idle time.
+  const drawnState = useRef<{
+    groups: readonly SearchMoviesType[] | null;
+    band: readonly [number, number] | null;
+    drawn: Set<number>;
+  }>({ groups: null, band: null, drawn: new Set() });
+  const state = drawnState.current;
+  if (state.groups !== groups) {
+    drawnState.current = {
+      groups,
+      band,
+      drawn: wantedGroups(groups.length, band, focused.current, FOCUS_REACH),
+    };
+  } else if (state.band !== band) {
+    const ahead = wantedGroups(groups.length, band, focused.current, AHEAD);
+    const kept = [...state.drawn].filter((i) => ahead.has(i));
+    drawnState.current = {
+      ...state,
+      band,
+      drawn: new Set([...kept, ...wantedGroups(groups.length, band, -1, 0)]),
+    };
+  }
+  const drawn = drawnState.current.drawn;
+
+  const steps = useMemo(
+    () =>
+      idleSteps(() => {
+        const { band: b, groups: g } = now.current;
+        const next = nearestRows(
+          drawnState.current.drawn,
+          wantedGroups(g.length, b, focused.current, AHEAD),
+          focused.current,
+        );
+        if (!next) return;
+        drawnState.current = { ...drawnState.current, groups: g, drawn: next };
+        redraw((n) => n + 1);
+      }, true),
+    [],
+  );
+  useEffect(() => () => steps.cancel(), [steps]);
+  useEffect(() => {
+    if (nearestRows(drawn, wantedGroups(groups.length, band, focused.current, AHEAD), focused.current))
+      steps.schedule();
+  });
+
+  /** The groups a key may need next, drawn now if idle time has not yet caught up with the focus. */
+  const drawAround = (at: number) => {
+    const needed = wantedGroups(now.current.groups.length, [0, 0], at, FOCUS_REACH);
+    const current = drawnState.current.drawn;
+    if ([...needed].every((i) => current.has(i))) return;
+    drawnState.current = { ...drawnState.current, drawn: new Set([...current, ...needed]) };
+    flushSync(() => redraw((n) => n + 1));
+  };
+  const around = useRef(drawAround);
+  around.current = drawAround;
+
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      setFocusLayout(el, {
+        next(from, key) {
+          const view = list.current;
+          const group = from.closest<HTMLElement>('.search-group');
+          const slot = from.closest<HTMLElement>('.home-poster-slot');
+          if (!view || !group || !slot || !el.contains(group)) return undefined;
+          const { groups: g } = now.current;
+          const at = Number(group.dataset.groupIndex);
+          const index = Number(slot.dataset.index);
+          // First every read (scroll positions and sizes), then the writes.
+          const viewHeight = view.clientHeight;
+          const viewWidth = view.clientWidth;
+          const scrollTop = view.scrollTop;
+          const geometry: FocusEntry[] = g.map((entry, i) => {
+            const handle = drawnState.current.drawn.has(i) ? handles.get(i) : undefined;
+            return {
+              regular: handle !== undefined,
+              top: i * GROUP_HEIGHT,
+              gap: GROUP_FOCUS_GAP,
+              count: entry.movies.length,
+              scrollLeft: handle && Math.abs(i - at) <= 1 ? handle.scrollLeft() : 0,
+            };
+          });
+          around.current(at);
+          const target = nextPoster(geometry, { entry: at, index }, key);
+          if (!target) return undefined;
+          const there = handles.get(target.entry);
+          const poster = there?.poster(target.index);
+          if (!there || !poster) return undefined;
+          const to = geometry[target.entry];
+          const left = ROW_LEAD + target.index * POSTER_SLOT;
+          there.scrollTo(
+            nearestScroll(
+              to.scrollLeft,
+              viewWidth,
+              left - POSTER_SCROLL_MARGIN.left,
+              left + POSTER_WIDTH + POSTER_SCROLL_MARGIN.right,
+              ROW_LEAD + to.count * POSTER_SLOT - viewWidth,
+            ),
+          );
+          const top = posterTop(to);
+          const nextTop = nearestScroll(
+            scrollTop,
+            viewHeight,
+            top - POSTER_SCROLL_MARGIN.top,
+            top + POSTER_HEIGHT + POSTER_SCROLL_MARGIN.bottom,
+            layout.height - viewHeight,
+          );
+          if (nextTop !== scrollTop) view.scrollTop = nextTop;
+          return poster;
+        },
+      });
+    },
+    [handles, layout],
+  );
 
   const onFocusIn = (event: FocusEvent) => {
     const entry = (event.target as HTMLElement | null)?.closest<HTMLElement>('.search-group');
-    const index = entry ? Number(entry.dataset.groupIndex) : -1;
-    focused.current = index;
-    if (index < 0) return;
-    const from = Math.max(0, index - FOCUS_REACH);
-    const to = Math.min(groups.length - 1, index + FOCUS_REACH);
-    for (let i = from; i <= to; i++) {
-      if (!drawn(i)) {
-        redraw((n) => n + 1);
-        return;
-      }
-    }
+    focused.current = entry ? Number(entry.dataset.groupIndex) : -1;
+    postponeIdleWork();
+    steps.schedule();
   };
 
   return (
     <div class="search-results" ref={list}>
       <div
         class="search-list"
+        ref={listRef}
         style={{ height: `${layout.height}px` }}
         onFocusIn={onFocusIn}
         onFocusOut={() => {
@@ -85,7 +210,7 @@ const SearchResults = memo(function SearchResults({
         }}
       >
         {layout.entries.map((entry) =>
-          drawn(entry.index) ? (
+          drawn.has(entry.index) ? (
             <div
               key={entry.index}
               class="search-group"
@@ -106,6 +231,7 @@ const SearchResults = memo(function SearchResults({
                   settled={settled}
                   width={width}
                   memory={memory}
+                  handles={handles}
                   index={entry.index}
                   lead={ROW_LEAD}
                   padding={0}
