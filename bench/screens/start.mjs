@@ -5,10 +5,11 @@ import { within } from '../lib/browser.mjs';
 
 /**
  * The bare call of `endpoint` with the form `body`: POST, read the body, JSON.parse — what any
- * client has to pay for the list, from a plain page of the same service.
+ * client has to pay for the list, from a plain document of the same service (one of the app's
+ * icons: no script of the app runs, and no page policy forbids the call).
  */
 export async function bareCall(page, base, endpoint, body, runs) {
-  await page.goto(`${base}terms-of-use/`);
+  await page.goto(`${base}images/app_icon.svg`);
   return within(120_000, `the bare ${endpoint} calls`, () =>
     page.evaluate(
       async ({ url, body, runs }) => {
