@@ -1,14 +1,11 @@
 import type { RouteDef } from '../core/route';
 import { AffiliateDashboardBindings } from '../pages/affiliate/affiliate_dashboard_bindings';
-import { AffiliateDashboardView } from '../pages/affiliate/affiliate_dashboard_view';
 import { AppleLoginBindings } from '../pages/appleLogin/apple_login_binding';
 import { AppleLoginView } from '../pages/appleLogin/apple_login_view';
 import { ChangePasswordBinding } from '../pages/changePass/change_password_binding';
-import { ChangePasswordView } from '../pages/changePass/change_password_view';
 import { DashboardBinding } from '../pages/dashboard/dashboard_binding';
 import { DashboardView } from '../pages/dashboard/dashboard_view';
 import { EditProfileBinding } from '../pages/editprofile/edit_profile_binding';
-import { EditProfileView } from '../pages/editprofile/edit_profile_view';
 import { ForgotPasswordBinding } from '../pages/forgotpass/forgot_password_binding';
 import { ForgotPasswordView } from '../pages/forgotpass/forgot_password_view';
 import { GenresBinding } from '../pages/genres/genres_binding';
@@ -25,12 +22,13 @@ import { MovieBinding } from '../pages/movies/movie_binding';
 import { MovieView } from '../pages/movies/movie_view';
 import { OTPBinding } from '../pages/otp/otp_binding';
 import { OTPView } from '../pages/otp/otp_view';
+import { affiliatePage, changePasswordPage, editProfilePage } from '../pages/profile/account_pages';
 import { ProfileBinding } from '../pages/profile/profile_binding';
 import { ProfileView } from '../pages/profile/profile_view';
 import { SearchBinding } from '../pages/search/search_binding';
 import { SearchView } from '../pages/search/search_view';
 import { SignupBinding } from '../pages/signup/signup_binding';
-import { SignupView } from '../pages/signup/signup_view';
+import { signupPage } from '../pages/signup/signup_page';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashView } from '../pages/splash/splash_view';
 import { VimeoPlayerBinding } from '../pages/vimeoPlayer/vimeo_player_binding';
@@ -48,7 +46,7 @@ import type { RouteName } from './route_names';
 const routes: readonly RouteDef<RouteName>[] = [
   { name: '/splash', page: SplashView, binding: () => new SplashBinding() },
   { name: '/login', page: LoginView, binding: () => new LoginBinding() },
-  { name: '/signup', page: SignupView, binding: () => new SignupBinding() },
+  { name: '/signup', page: signupPage.page, binding: () => new SignupBinding() },
   { name: '/forgotpass', page: ForgotPasswordView, binding: () => new ForgotPasswordBinding() },
   { name: '/dashboard', page: DashboardView, binding: () => new DashboardBinding() },
   { name: '/home', page: HomeView, binding: () => new HomeBinding() },
@@ -60,9 +58,9 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/yt_player', page: ytPlayerPage.page, binding: () => new YTPlayerBinding() },
   { name: '/vimeo_player', page: vimeoPlayerPage.page, binding: () => new VimeoPlayerBinding() },
   { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
-  { name: '/editProfile', page: EditProfileView, binding: () => new EditProfileBinding() },
-  { name: '/changePass', page: ChangePasswordView, binding: () => new ChangePasswordBinding() },
-  { name: '/affiliate', page: AffiliateDashboardView, binding: () => new AffiliateDashboardBindings() },
+  { name: '/editProfile', page: editProfilePage.page, binding: () => new EditProfileBinding() },
+  { name: '/changePass', page: changePasswordPage.page, binding: () => new ChangePasswordBinding() },
+  { name: '/affiliate', page: affiliatePage.page, binding: () => new AffiliateDashboardBindings() },
   { name: '/appleLogin', page: AppleLoginView, binding: () => new AppleLoginBindings() },
   { name: '/search', page: SearchView, binding: () => new SearchBinding() },
   { name: '/movie', page: MovieView, binding: () => new MovieBinding() },

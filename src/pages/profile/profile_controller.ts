@@ -7,6 +7,7 @@ import { UserData, UserDataModel } from '../../data/model/user_data_model';
 import { openURLInBrowser } from '../../ui/open_url_in_browser';
 import { readSession, StorageUtil } from '../../utils/storage_utils';
 import { defaultStringValue } from '../../utils/string_utils';
+import { preloadAccountPages } from './account_pages';
 import { showLogoutDialog } from './logout_dialog';
 import { PRIVACY_POLICY_PATH, type ProfileAction, sitePageAddress, TERMS_OF_USE_PATH } from './profile_rules';
 
@@ -27,6 +28,7 @@ export class ProfileController extends Controller {
   readonly isGuest = signal(true);
 
   override onInit(): void {
+    preloadAccountPages();
     void this.getProfile();
   }
 
