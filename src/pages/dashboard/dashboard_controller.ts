@@ -9,6 +9,7 @@ import { showAlertDialog } from '../../ui/alert_dialog';
 import { showSnackBar } from '../../ui/snack_bar';
 import { readSession } from '../../utils/storage_utils';
 import { checkString } from '../../utils/string_utils';
+import { affiliatePage } from '../profile/account_pages';
 
 /** The id of the dashboard's tab navigator. */
 export const TAB_NAVIGATOR_ID = 1;
@@ -53,6 +54,8 @@ export class DashboardController extends Controller {
     super.onInit();
     this.tabNavigator = createNestedNavigator(TAB_NAVIGATOR_ID, onGenerateRoute, this.route);
     this.tabNavigator.start(this.tabRoutes[0]);
+    // The referral tab's page comes with its own script: fetched now, it is there when the tab is.
+    if (this.tabRoutes.includes('/affiliate')) void affiliatePage.preload();
   }
 
   override onReady(): void {

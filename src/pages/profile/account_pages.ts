@@ -4,7 +4,8 @@ import { showSnackBar } from '../../ui/snack_bar';
 
 // The account's pages that the profile opens (the editor, the password change, the referral
 // page), fetched when first needed: the first screen does not pay for them. The profile screen
-// fetches them ahead once it is shown, so each is usually drawn in its route's first frame.
+// fetches them ahead once it is shown, and the phones' dashboard the referral page, one of its
+// tabs, as it starts; so each is drawn in its route's first frame.
 
 const onError = () => showSnackBar(SOMETHING_WENT_WRONG);
 
