@@ -7,12 +7,12 @@ import { DashboardBinding } from '../pages/dashboard/dashboard_binding';
 import { DashboardView } from '../pages/dashboard/dashboard_view';
 import { EditProfileBinding } from '../pages/editprofile/edit_profile_binding';
 import { ForgotPasswordBinding } from '../pages/forgotpass/forgot_password_binding';
-import { ForgotPasswordView } from '../pages/forgotpass/forgot_password_view';
 import { GenresBinding } from '../pages/genres/genres_binding';
 import { GenresView } from '../pages/genres/genres_view';
 import { HomeBinding } from '../pages/home/home_binding';
 import { HomeView } from '../pages/home/home_view';
 import { LoginBinding } from '../pages/login/login_binding';
+import { forgotPasswordPage, otpPage, signupPage } from '../pages/login/login_pages';
 import { LoginView } from '../pages/login/login_view';
 import { ManageAccountBinding } from '../pages/manageAccount/manage_account_binding';
 import { ManageAccountView } from '../pages/manageAccount/manage_account_view';
@@ -21,14 +21,12 @@ import { movieDetailsPage } from '../pages/movieDetails/movie_details_page';
 import { MovieBinding } from '../pages/movies/movie_binding';
 import { MovieView } from '../pages/movies/movie_view';
 import { OTPBinding } from '../pages/otp/otp_binding';
-import { OTPView } from '../pages/otp/otp_view';
 import { affiliatePage, changePasswordPage, editProfilePage } from '../pages/profile/account_pages';
 import { ProfileBinding } from '../pages/profile/profile_binding';
 import { ProfileView } from '../pages/profile/profile_view';
 import { SearchBinding } from '../pages/search/search_binding';
 import { SearchView } from '../pages/search/search_view';
 import { SignupBinding } from '../pages/signup/signup_binding';
-import { signupPage } from '../pages/signup/signup_page';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashView } from '../pages/splash/splash_view';
 import { VimeoPlayerBinding } from '../pages/vimeoPlayer/vimeo_player_binding';
@@ -47,7 +45,7 @@ const routes: readonly RouteDef<RouteName>[] = [
   { name: '/splash', page: SplashView, binding: () => new SplashBinding() },
   { name: '/login', page: LoginView, binding: () => new LoginBinding() },
   { name: '/signup', page: signupPage.page, binding: () => new SignupBinding() },
-  { name: '/forgotpass', page: ForgotPasswordView, binding: () => new ForgotPasswordBinding() },
+  { name: '/forgotpass', page: forgotPasswordPage.page, binding: () => new ForgotPasswordBinding() },
   { name: '/dashboard', page: DashboardView, binding: () => new DashboardBinding() },
   { name: '/home', page: HomeView, binding: () => new HomeBinding() },
   { name: '/profile', page: ProfileView, binding: () => new ProfileBinding() },
@@ -57,7 +55,7 @@ const routes: readonly RouteDef<RouteName>[] = [
   // The players' views load on demand; their bindings are here as for every route.
   { name: '/yt_player', page: ytPlayerPage.page, binding: () => new YTPlayerBinding() },
   { name: '/vimeo_player', page: vimeoPlayerPage.page, binding: () => new VimeoPlayerBinding() },
-  { name: '/otpVerify', page: OTPView, binding: () => new OTPBinding() },
+  { name: '/otpVerify', page: otpPage.page, binding: () => new OTPBinding() },
   { name: '/editProfile', page: editProfilePage.page, binding: () => new EditProfileBinding() },
   { name: '/changePass', page: changePasswordPage.page, binding: () => new ChangePasswordBinding() },
   { name: '/affiliate', page: affiliatePage.page, binding: () => new AffiliateDashboardBindings() },

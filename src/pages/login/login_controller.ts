@@ -14,7 +14,7 @@ import { phoneNumberMessage } from '../../utils/phone_rules';
 import { StorageUtil } from '../../utils/storage_utils';
 import { checkString } from '../../utils/string_utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { signupPage } from '../signup/signup_page';
+import { preloadLoginPages } from './login_pages';
 import {
   appleCompletionArgs,
   notSetUpMessage,
@@ -52,7 +52,7 @@ export class LoginController extends Controller {
   override onInit(): void {
     this.phoneController = new TextEditingController();
     this.passwordController = new TextEditingController();
-    signupPage.preloadWhenIdle();
+    preloadLoginPages();
   }
 
   /**
