@@ -12,6 +12,8 @@ export interface CircularProgressProps {
   color?: string;
   className?: string;
   style?: CSSProperties;
+  /** What a screen reader calls it. */
+  label?: string;
 }
 
 /** The app's circular progress indicator: a pink arc, spinning unless a fraction is given. */
@@ -22,6 +24,7 @@ export function CircularProgress({
   color,
   className,
   style,
+  label = 'Loading',
 }: CircularProgressProps) {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
@@ -31,6 +34,7 @@ export function CircularProgress({
     <span
       class={`circular-progress${determinate ? '' : ' circular-progress--spinning'}${className ? ` ${className}` : ''}`}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
       aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}

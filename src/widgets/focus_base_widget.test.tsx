@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 describe('FocusBaseWidget', () => {
-  it('on a phone is a plain tap target: no focus, no frame', () => {
+  it('on a phone is a tap target a keyboard reaches: no remote focus state, Space runs it once', () => {
     const onTap = vi.fn();
     const onFocusChange = vi.fn();
     const { container } = render(
@@ -21,12 +21,21 @@ describe('FocusBaseWidget', () => {
     );
     const el = container.querySelector('.focus-base') as HTMLElement;
     expect(el.id).toBe('tile-1');
-    expect(el.hasAttribute('tabindex')).toBe(false);
+    expect(el.getAttribute('tabindex')).toBe('0');
     fireEvent.click(el.querySelector('span') as HTMLElement);
     expect(onTap).toHaveBeenCalledTimes(1);
     el.focus();
     expect(el.classList.contains('focused')).toBe(false);
     expect(onFocusChange).not.toHaveBeenCalled();
+    const space = (target: HTMLElement, repeat = false) => {
+      const e = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true, repeat });
+      target.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(space(el)).toBe(true);
+    space(el, true); // a held key runs it once
+    space(el.querySelector('span') as HTMLElement); // a key meant for something inside it
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('on TV takes the focus only when asked, frames it while focused and reports true then false', () => {

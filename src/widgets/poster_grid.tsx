@@ -74,6 +74,7 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
         >
           <WidgetMovieItem
             imageUrl={movie.featuredImage ?? ''}
+            title={movie.postTitle}
             isBanner={false}
             isDisplayOnly={false}
             className="poster-grid-item"

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { radius as radii } from '../ui/tokens';
+import { defaultStringValue } from '../utils/string_utils';
 import { CircularProgress } from './circular_progress';
 import { px } from './edge_insets';
 import { FocusBaseWidget } from './focus_base_widget';
@@ -13,6 +14,8 @@ export interface WidgetMovieItemProps {
   onTap: () => void;
   /** The poster's address; empty or missing shows the failure box. */
   imageUrl?: string;
+  /** The film's title: the picture's alternative text and the tile's name ("N/A" when blank). */
+  title?: string | null;
   /** Square corners (banners, the details header) instead of radius 8. */
   isBanner: boolean;
   /** Only a picture: no focus target, no tap action. */
@@ -25,7 +28,7 @@ const FILL = { width: '100%', height: '100%' };
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function Poster({ url, radius }: { url: string; radius: string }) {
+function Poster({ url, radius, alt }: { url: string; radius: string; alt: string }) {
   const [state, setState] = useState<LoadState>(url ? 'loading' : 'failed');
   const img = useRef<HTMLImageElement>(null);
 
@@ -48,7 +51,7 @@ function Poster({ url, radius }: { url: string; radius: string }) {
           ref={img}
           class="movie-item-image"
           src={url}
-          alt=""
+          alt={alt}
           loading="lazy"
           decoding="async"
           draggable={false}
@@ -75,11 +78,13 @@ export function WidgetMovieItem({
   height,
   onTap,
   imageUrl,
+  title,
   isBanner,
   isDisplayOnly,
   className,
   id,
 }: WidgetMovieItemProps) {
+  const name = defaultStringValue(title, 'N/A');
   const radius = px(isBanner ? 0 : radii[8]);
   const url = (imageUrl ?? '').trim();
   const size = {
@@ -92,7 +97,7 @@ export function WidgetMovieItem({
       id={isDisplayOnly ? id : undefined}
       style={{ ...(isDisplayOnly ? size : FILL), borderRadius: radius }}
     >
-      <Poster key={url} url={url} radius={radius} />
+      <Poster key={url} url={url} radius={radius} alt={name} />
     </div>
   );
   if (isDisplayOnly) return tile;
@@ -101,6 +106,9 @@ export function WidgetMovieItem({
       id={id}
       className={`movie-item-focus${className ? ` ${className}` : ''}`}
       style={size}
+      role="button"
+      // Named also while its picture loads or has failed.
+      aria-label={name}
       isBorder={true}
       onTap={onTap}
     >

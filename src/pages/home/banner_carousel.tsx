@@ -135,6 +135,7 @@ export function BannerCarousel({ movies, onSelect, className }: BannerCarouselPr
               <div class="banner-carousel-page">
                 <WidgetMovieItem
                   imageUrl={movie.featuredImage ?? ''}
+                  title={movie.postTitle}
                   isBanner={true}
                   isDisplayOnly={false}
                   className="banner-carousel-item"
