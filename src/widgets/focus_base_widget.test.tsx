@@ -4,6 +4,7 @@ import { device } from '../platform/device';
 import { FocusBaseWidget } from './focus_base_widget';
 import { WidgetBackButton } from './widget_back_button';
 import { WidgetBackgroundContainer } from './widget_background_container';
+import { WidgetTapTarget } from './widget_tap_target';
 
 afterEach(() => {
   cleanup();
@@ -166,5 +167,25 @@ describe('WidgetBackButton', () => {
     expect(el.classList.contains('focus-base--border')).toBe(true);
     el.click();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WidgetTapTarget', () => {
+  it.each([
+    ['a phone', false, '0'],
+    ['TV (the remote never reaches it)', true, null],
+  ])('on %s: tabindex %s; a tap runs it', (_, tv, tabindex) => {
+    device.isTV = tv;
+    const onTap = vi.fn();
+    const view = render(
+      <WidgetTapTarget label="Copy referral URL" onTap={onTap}>
+        <svg aria-hidden="true" />
+      </WidgetTapTarget>,
+    );
+    const target = view.getByRole('button', { name: 'Copy referral URL' });
+    expect(target.getAttribute('tabindex')).toBe(tabindex);
+    fireEvent.click(target);
+    fireEvent.keyDown(target, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(tv ? 1 : 2);
   });
 });

@@ -50,11 +50,20 @@ function scaleSlides(api: EmblaCarouselType, inner: HTMLElement[]): void {
   });
 }
 
+/** Whether the element took the focus from a keyboard (the browser then shows it). */
+function keyboardFocused(target: EventTarget | null): boolean {
+  try {
+    return target instanceof Element && target.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A banner carousel: one page per movie, each 0.8 of the width, the centre page enlarged,
  * endless in both directions and snapping to pages. Phones advance every 3 seconds and pause
- * while touched; TV never advances by itself, and a banner that takes the focus glides to the
- * centre.
+ * while touched; TV never advances by itself. A banner that takes the remote's focus, or a
+ * keyboard's, glides to the centre.
  */
 export function BannerCarousel({ movies, onSelect, className }: BannerCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -95,8 +104,9 @@ export function BannerCarousel({ movies, onSelect, className }: BannerCarouselPr
     };
   }, [movies, tv]);
 
-  const focusSlide = (index: number) => {
-    if (!tv) return;
+  /** The remote's focus, or a keyboard's elsewhere, glides its banner to the centre; a tap does not. */
+  const focusSlide = (index: number, event: FocusEvent) => {
+    if (!tv && !keyboardFocused(event.target)) return;
     api.current?.scrollTo(index);
   };
 
@@ -130,7 +140,7 @@ export function BannerCarousel({ movies, onSelect, className }: BannerCarouselPr
               key={index}
               class={`banner-carousel-slide${index === selected ? ' is-selected' : ''}`}
               data-index={index}
-              onFocusCapture={() => focusSlide(index)}
+              onFocusCapture={(event) => focusSlide(index, event)}
             >
               <div class="banner-carousel-page">
                 <WidgetMovieItem
