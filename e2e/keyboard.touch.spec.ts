@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoUserRecord } from './support/accounts';
+import { DEMO_MOBILE, DEMO_PASSWORD, demoUserRecord } from './support/accounts';
 import { routeOnTop } from './support/app';
 import { detailsPage, homePoster, serviceFilm } from './support/details';
 import { expect, test } from './support/fixtures';
@@ -8,6 +8,7 @@ import { serviceHome } from './support/home';
 import { desktopPage, expectTabOrder, keyboardFrameShown } from './support/keyboard';
 import { fillLoginForm, loginButton } from './support/login';
 import { profileOption, profileOptionTexts } from './support/profile';
+import { openWithSession } from './support/session';
 
 // The log-in, home, film and profile screens in a desktop browser, by its keyboard alone: Tab
 // and Shift+Tab reach every control in order, each shows the focus frame; Enter and Escape do
@@ -22,19 +23,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const titleOf = (movie: unknown) => String((movie as { post_title: string }).post_title);
 
-/** Opens the app in `page`, signed in as the demo account (stored as after a log-in), at the home screen. */
+/** Opens the app in `page` signed in as `user` (stored as after a log-in), at the home screen. */
 async function openSignedIn(page: Page, user: Record<string, unknown>): Promise<void> {
-  const { api_key: key, ...record } = user;
-  await page.addInitScript(
-    ([data, apiKey]) => {
-      if (sessionStorage.getItem('kinora-test-seeded')) return;
-      localStorage.setItem('loginData', data);
-      localStorage.setItem('apiKey', apiKey);
-      sessionStorage.setItem('kinora-test-seeded', '1');
-    },
-    [JSON.stringify(record), String(key)],
-  );
-  await page.goto('/');
+  // The desktop shows the phone layout, started at the phone's address.
+  await openWithSession(page, 'phone', user);
   await expect(homePoster(page)).toBeVisible({ timeout: 15_000 });
 }
 
@@ -59,7 +51,7 @@ test('log-in: Tab reaches the fields, the eye, Forgot?, LOGIN, the providers and
   await expectTabOrder(page, order.slice(0, -1).reverse(), true);
 
   // Enter on the eye shows the password; Space flips it back, as on any button.
-  await fillLoginForm(page, '9876543210', 'kinora123');
+  await fillLoginForm(page, DEMO_MOBILE, DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Show password' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('#login-password')).toHaveAttribute('type', 'text');
