@@ -19,6 +19,7 @@ import { activate, press, pressBack } from './support/input';
 import { fillLoginForm, loginButton } from './support/login';
 import { standInPlayers } from './support/players';
 import { chooseProfileOption, openProfile } from './support/profile';
+import { IOS_ONLY, PHONES_ONLY } from './support/project_tags';
 import { openReferralTab } from './support/referral';
 import { answerWith, holdRepliesUntilReleased } from './support/service_calls';
 import { openWithSession } from './support/session';
@@ -76,8 +77,7 @@ test('the loading indicator', async ({ page, project }) => {
   release();
 });
 
-test('the Apple sign-in completion', async ({ page, context, project, service }) => {
-  test.skip(project !== 'ios', 'Apple sign-in is offered on iOS');
+test('the Apple sign-in completion', { tag: IOS_ONLY }, async ({ page, context, project, service }) => {
   await routeProvidersToStandIn(context, service.url);
   await openSocialLogin(page, project);
   await signInAs(page, 'Apple', 'Returning Apple ID');
@@ -189,8 +189,8 @@ test("a guest's dialog: a film's watch list asks to log in", async ({ page, proj
   await expectNoAxeViolations(page, 'the log-in dialog');
 });
 
-test('the complete-profile dialog', async ({ page, project, request }) => {
-  test.skip(project === 'tv', 'the dashboard asks it; a TV set has none');
+// The dashboard asks it; a TV set has none.
+test('the complete-profile dialog', { tag: PHONES_ONLY }, async ({ page, project, request }) => {
   await openWithSession(page, project, await userWithoutMobile(request, `axe-${project}@kinora.example`));
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await expectNoAxeViolations(page, 'the complete-profile dialog');
