@@ -140,6 +140,8 @@ test('a guest is asked to log in first and nothing is sent', async ({ page, proj
   expect(calls.formsTo('movie_details')[0]).toMatch(/^user_id=&movie_id=\d+$/);
 
   await activate(page, project, detailsPage(page).locator('.details-watchlist'));
+  // On TV the dialog puts the focus on its first button once it is drawn; LOGIN is chosen after that.
+  if (project === 'tv') await expect(dialog.getByRole('button', { name: 'CANCEL' })).toBeFocused();
   await activate(page, project, dialog.getByRole('button', { name: 'LOGIN' }));
   await expect(routeOnTop(page, '/login')).toBeVisible();
   expect(await page.locator('.app-routes > .route').count()).toBe(1);

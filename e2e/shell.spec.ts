@@ -139,6 +139,8 @@ test('controllers live exactly as long as their routes', async ({ page, project 
   await expect(page.locator('#tile-1')).toBeVisible();
   await activateButton(page, project, 'Screen A');
   await expect(page.locator('.route-top #count-A')).toHaveText('Count 0');
+  // The new A is ready after its first frame; the log is read once it says so.
+  await expect(log.filter({ hasText: /^A\d+ ready$/ })).toHaveCount(2);
 
   const lines = (await log.allTextContents()).filter((l) => /^[AB]\d/.test(l));
   const [a1, b, a2] = [lines[0].split(' ')[0], lines[2].split(' ')[0], lines.at(-2)!.split(' ')[0]];

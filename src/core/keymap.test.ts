@@ -1,6 +1,6 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { moveFocus } from './keymap';
+import { moveFocus, scrollCanMove } from './keymap';
 
 // The remote's search when the focus leaves a scope (a row of posters) must pick exactly the
 // target a flat search of the whole layer picks. Layouts are laid out by hand here: each
@@ -147,6 +147,34 @@ describe('leaving a scope', () => {
     const postersMeasured = [...measured].filter((el) => el.parentElement?.hasAttribute('data-focus-scope'));
     // The own row and the next one, not the 400 posters of the screen.
     expect(postersMeasured.length).toBeLessThanOrEqual(22);
+  });
+});
+
+describe('a list that takes the focus itself', () => {
+  /** A list 100 high and wide showing part of content 300 by 300, scrolled to (left, top). */
+  function list(scrollRegion: boolean, left: number, top: number): HTMLElement {
+    const el = document.createElement('ul');
+    if (scrollRegion) el.classList.add('scroll-region');
+    const sizes = { clientHeight: 100, clientWidth: 100, scrollHeight: 300, scrollWidth: 300 };
+    for (const [name, value] of Object.entries(sizes)) Object.defineProperty(el, name, { value });
+    el.scrollTop = top;
+    el.scrollLeft = left;
+    return el;
+  }
+
+  it.each([
+    ['at the top: down scrolls', true, 0, 0, 'ArrowDown', true],
+    ['at the top: up is the focus search', true, 0, 0, 'ArrowUp', false],
+    ['at the bottom: down is the focus search', true, 0, 200, 'ArrowDown', false],
+    ['at the bottom: up scrolls', true, 0, 200, 'ArrowUp', true],
+    ['at the left end: right scrolls', true, 0, 0, 'ArrowRight', true],
+    ['at the right end: right is the focus search', true, 200, 0, 'ArrowRight', false],
+    ['in the middle: left scrolls', true, 100, 0, 'ArrowLeft', true],
+    ['a list holding targets of its own never scrolls by the arrows', false, 0, 0, 'ArrowDown', false],
+  ])('%s', (_, scrollRegion, left, top, key, scrolls) => {
+    expect(scrollCanMove(list(scrollRegion as boolean, left as number, top as number), key as string)).toBe(
+      scrolls,
+    );
   });
 });
 

@@ -62,6 +62,26 @@ function caretCanMove(el: HTMLElement, key: string): boolean {
   return false;
 }
 
+/**
+ * A focused list that takes the focus itself (marked `scroll-region`: it holds no focus target
+ * of its own) scrolls with the arrows until it reaches its end in that direction.
+ */
+export function scrollCanMove(el: HTMLElement, key: string): boolean {
+  if (!el.classList.contains('scroll-region')) return false;
+  switch (key) {
+    case 'ArrowUp':
+      return el.scrollTop > 0;
+    case 'ArrowDown':
+      return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+    case 'ArrowLeft':
+      return el.scrollLeft > 0;
+    case 'ArrowRight':
+      return el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    default:
+      return false;
+  }
+}
+
 /** Moves the focus one step in the direction of an arrow key; answers whether it moved. */
 export function moveFocus(key: string): boolean {
   const layer = topLayerElement();
@@ -94,6 +114,7 @@ function onKeyDown(event: KeyboardEvent): void {
   const active = document.activeElement;
   if (arrow) {
     if (isTextField(active) && caretCanMove(active, event.key)) return;
+    if (active instanceof HTMLElement && scrollCanMove(active, event.key)) return;
     event.preventDefault();
     moveFocus(event.key);
     return;

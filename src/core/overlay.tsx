@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { isTV } from '../platform/device';
+import { tabbablesIn, tabStepIn } from './focus_trap';
 
 /**
  * The layer above the root navigator: dialogs and the modal loading indicator. While any
@@ -109,24 +110,45 @@ export function topOverlayElement(): HTMLElement | null {
   return all.length > 0 ? all[all.length - 1] : null;
 }
 
+/**
+ * A dialog takes the focus when it opens: on TV its first control, where the remote goes on
+ * from; elsewhere the dialog itself, so a screen reader announces it and Tab goes on to its
+ * first control without a frame drawn for a tap.
+ */
+function focusDialog(overlay: HTMLElement): void {
+  if (isTV()) {
+    tabbablesIn(overlay)[0]?.focus({ preventScroll: true });
+    return;
+  }
+  const dialog = overlay.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? overlay;
+  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+  dialog.focus({ preventScroll: true });
+}
+
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   const ref = useRef<HTMLDivElement>(null);
+  const isDialog = entry.opts.kind === 'dialog';
   useEffect(() => {
-    if (entry.opts.kind !== 'dialog' || !isTV()) return;
-    const first = ref.current?.querySelector<HTMLElement>(
-      'button, [tabindex]:not([tabindex="-1"]), input, a',
-    );
-    first?.focus({ preventScroll: true });
+    if (isDialog && ref.current) focusDialog(ref.current);
   }, [entry]);
   const onBarrier = (event: MouseEvent) => {
     if (event.target !== event.currentTarget) return;
     if (entry.opts.barrierDismissible) dismiss(entry);
+  };
+  // Tab goes round inside an open dialog; the page below is inert meanwhile.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!isDialog || event.key !== 'Tab' || !ref.current) return;
+    const next = tabStepIn(ref.current, document.activeElement, event.shiftKey);
+    if (!next) return;
+    event.preventDefault();
+    next.focus({ preventScroll: true });
   };
   return (
     <div
       ref={ref}
       class={`overlay overlay-${entry.opts.kind}`}
       onClick={onBarrier}
+      onKeyDown={onKeyDown}
       role="presentation"
       data-overlay-id={entry.id}
     >

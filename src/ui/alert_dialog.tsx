@@ -33,18 +33,22 @@ export function AlertDialog({
   dialogStyle,
 }: Pick<AlertDialogOptions, 'title' | 'content' | 'buttons'> & { dialogStyle: AlertDialogStyle }) {
   const titleId = useId();
+  const contentId = useId();
   return (
     <div
       class={`alert-dialog alert-dialog--${dialogStyle}`}
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}
+      aria-describedby={contentId}
     >
       <div class="alert-dialog-body">
         <h2 class="alert-dialog-title" id={titleId}>
           {title}
         </h2>
-        <p class="alert-dialog-content">{content}</p>
+        <p class="alert-dialog-content" id={contentId}>
+          {content}
+        </p>
       </div>
       <div class={`alert-dialog-actions${buttons.length > 2 ? ' alert-dialog-actions--stacked' : ''}`}>
         {buttons.map((b) => (

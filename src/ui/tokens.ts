@@ -24,6 +24,8 @@ export const color = {
   navy: NAVY,
   /** Buttons, progress circles, highlights. */
   pink: PINK,
+  /** The pink behind white text (the drawer's "Sign In"): a shade deeper, so the text reads at 4.5:1. */
+  pinkDeep: '#CF377A',
   /** The bottom tab bar. */
   barGrey: '#1A1A1A',
   /** Input boxes. */
@@ -46,7 +48,8 @@ export const color = {
   /** The referral card's face. */
   card: alpha(WHITE, 0.09),
   /** The iOS alert: button text, button face, pressed face, hairlines (at 36 %). */
-  iosBlue: '#007AFF',
+  // The system blue deepened to read at 4.5:1 on the button's face, also while pressed or focused.
+  iosBlue: '#005EC2',
   iosButton: IOS_BUTTON,
   iosButtonPressed: '#E0E0E0',
   iosHairline: alpha('#3C3C43', 0.36),

@@ -14,6 +14,8 @@ export interface CircularProgressProps {
   color?: string;
   className?: string;
   style?: CSSProperties;
+  /** What a screen reader calls it. */
+  label?: string;
 }
 
 /** The app's circular progress indicator: a pink arc, spinning unless a fraction is given or it is still. */
@@ -25,6 +27,7 @@ export function CircularProgress({
   color,
   className,
   style,
+  label = 'Loading',
 }: CircularProgressProps) {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
@@ -34,6 +37,7 @@ export function CircularProgress({
     <span
       class={`circular-progress${determinate || still ? '' : ' circular-progress--spinning'}${className ? ` ${className}` : ''}`}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
       aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}

@@ -4,6 +4,7 @@ import { device } from '../platform/device';
 import { FocusBaseWidget } from './focus_base_widget';
 import { WidgetBackButton } from './widget_back_button';
 import { WidgetBackgroundContainer } from './widget_background_container';
+import { WidgetTapTarget } from './widget_tap_target';
 
 afterEach(() => {
   cleanup();
@@ -11,7 +12,7 @@ afterEach(() => {
 });
 
 describe('FocusBaseWidget', () => {
-  it('on a phone is a plain tap target: no focus, no frame', () => {
+  it('on a phone is a tap target a keyboard reaches: no remote focus state, Space runs it once', () => {
     const onTap = vi.fn();
     const onFocusChange = vi.fn();
     const { container } = render(
@@ -21,12 +22,21 @@ describe('FocusBaseWidget', () => {
     );
     const el = container.querySelector('.focus-base') as HTMLElement;
     expect(el.id).toBe('tile-1');
-    expect(el.hasAttribute('tabindex')).toBe(false);
+    expect(el.getAttribute('tabindex')).toBe('0');
     fireEvent.click(el.querySelector('span') as HTMLElement);
     expect(onTap).toHaveBeenCalledTimes(1);
     el.focus();
     expect(el.classList.contains('focused')).toBe(false);
     expect(onFocusChange).not.toHaveBeenCalled();
+    const space = (target: HTMLElement, repeat = false) => {
+      const e = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true, repeat });
+      target.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(space(el)).toBe(true);
+    space(el, true); // a held key runs it once
+    space(el.querySelector('span') as HTMLElement); // a key meant for something inside it
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('on TV takes the focus only when asked, frames it while focused and reports true then false', () => {
@@ -157,5 +167,25 @@ describe('WidgetBackButton', () => {
     expect(el.classList.contains('focus-base--border')).toBe(true);
     el.click();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WidgetTapTarget', () => {
+  it.each([
+    ['a phone', false, '0'],
+    ['TV (the remote never reaches it)', true, null],
+  ])('on %s: tabindex %s; a tap runs it', (_, tv, tabindex) => {
+    device.isTV = tv;
+    const onTap = vi.fn();
+    const view = render(
+      <WidgetTapTarget label="Copy referral URL" onTap={onTap}>
+        <svg aria-hidden="true" />
+      </WidgetTapTarget>,
+    );
+    const target = view.getByRole('button', { name: 'Copy referral URL' });
+    expect(target.getAttribute('tabindex')).toBe(tabindex);
+    fireEvent.click(target);
+    fireEvent.keyDown(target, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(tv ? 1 : 2);
   });
 });

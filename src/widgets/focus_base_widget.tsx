@@ -23,8 +23,18 @@ export interface FocusBaseWidgetProps extends PassThrough {
   elementRef?: Ref<HTMLDivElement>;
 }
 
+/** Space on the focused target itself (not a field inside it) runs the tap action, once per press. */
+export function pressSpace(onTap: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== ' ' || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    if (!event.repeat) onTap();
+  };
+}
+
 /**
- * Makes its child a remote-control focus target on TV and a plain tap target on phones.
+ * Makes its child a remote-control focus target on TV and a tap target on phones that a
+ * keyboard reaches too.
  * On TV the element can take the focus (never by itself) and shows the white frame, or a
  * highlight without `isBorder`, only while focused. Select reaches it as a click, so `onTap`
  * runs from click alone and therefore exactly once per press.
@@ -55,8 +65,17 @@ export function FocusBaseWidget({
   });
 
   if (!tv) {
+    // A keyboard reaches it with Tab (the frame shows only for keyboard focus); Enter comes
+    // through the key map as a click, Space is taken here, as for any button.
     return (
-      <div {...rest} ref={elementRef} class={`focus-base${extra}`} onClick={tap}>
+      <div
+        {...rest}
+        ref={elementRef}
+        class={`focus-base${isBorder ? ' focus-base--border' : ''}${extra}`}
+        tabIndex={0}
+        onClick={tap}
+        onKeyDown={pressSpace(onTap)}
+      >
         {content}
       </div>
     );

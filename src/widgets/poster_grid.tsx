@@ -64,6 +64,7 @@ const GridRow = memo(function GridRow({ row, layout, movies, onSelect }: GridRow
       >
         <WidgetMovieItem
           imageUrl={movie.featuredImage ?? ''}
+          title={movie.postTitle}
           isBanner={false}
           isDisplayOnly={false}
           className="poster-grid-item"

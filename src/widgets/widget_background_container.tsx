@@ -2,7 +2,7 @@ import type { ComponentChildren, CSSProperties } from 'preact';
 import { isTV } from '../platform/device';
 import { removeFocus } from '../ui/focus';
 import { type EdgeInsets, insetsToCss, px } from './edge_insets';
-import { FocusBaseWidget } from './focus_base_widget';
+import { FocusBaseWidget, pressSpace } from './focus_base_widget';
 import './widget_background_container.css';
 
 export interface WidgetBackgroundContainerProps {
@@ -53,20 +53,24 @@ export function WidgetBackgroundContainer({
     borderRadius: radius !== undefined ? px(radius) : undefined,
   };
   const classes = `background-container${tv ? ' background-container--tv' : ''}${tap ? ' background-container--tappable' : ''}${className ? ` ${className}` : ''}`;
+  const ownTap = tap && !(tv && isFocusable) ? tap : undefined;
   const box = (
     <div
       id={tv && isFocusable ? undefined : id}
       class={classes}
-      role={tap && !(tv && isFocusable) ? 'button' : undefined}
+      role={ownTap ? 'button' : undefined}
+      // Off TV a keyboard reaches a tappable box; on TV only a focusable one is the remote's.
+      tabIndex={ownTap && !tv ? 0 : undefined}
       style={{ padding: insetsToCss(padding), ...look, ...style }}
       onClick={
-        tap && !(tv && isFocusable)
+        ownTap
           ? (e: MouseEvent) => {
               e.stopPropagation();
-              tap();
+              ownTap();
             }
           : undefined
       }
+      onKeyDown={ownTap && !tv ? pressSpace(ownTap) : undefined}
     >
       {child ?? children}
     </div>

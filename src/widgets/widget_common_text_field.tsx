@@ -49,6 +49,8 @@ export interface WidgetCommonTextFieldProps {
   /** At most this many characters; no counter is shown. */
   textLimit?: number;
   id?: string;
+  /** The field's name for assistive technology, where no visible label names it. */
+  label?: string;
   className?: string;
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
@@ -102,6 +104,7 @@ export function WidgetCommonTextField({
   textCapitalization,
   textLimit,
   id,
+  label,
   className,
   inputRef,
 }: WidgetCommonTextFieldProps) {
@@ -198,6 +201,7 @@ export function WidgetCommonTextField({
     class: `text-field-input${isPassword ? ' text-field-input--secure' : ''}`,
     value: text,
     placeholder: decoration.hintText,
+    'aria-label': label,
     disabled: !isEditable,
     maxLength: textLimit !== undefined && textLimit >= 0 ? textLimit : undefined,
     inputmode: inputModeOf(inputType),

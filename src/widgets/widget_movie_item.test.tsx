@@ -44,6 +44,29 @@ describe('WidgetMovieItem', () => {
     expect(container.querySelector('.movie-item-failed')).toBeNull();
   });
 
+  it.each([
+    ['a tile', false, 'Glass Harbor', 'Glass Harbor'],
+    ['a tile of a film without a title', false, '  ', 'N/A'],
+    ['a display-only picture', true, 'Glass Harbor', 'Glass Harbor'],
+  ])('%s is named by the title, also after its picture failed', (_, displayOnly, title, name) => {
+    const { container, queryByRole, getByRole } = render(
+      <WidgetMovieItem
+        imageUrl="http://x/p.jpg"
+        title={title}
+        isBanner={true}
+        isDisplayOnly={displayOnly}
+        onTap={() => {}}
+      />,
+    );
+    expect(getByRole('img').getAttribute('alt')).toBe(name);
+    if (!displayOnly) expect(getByRole('button', { name }).getAttribute('tabindex')).toBe('0');
+    else expect(queryByRole('button')).toBeNull();
+    act(() => {
+      fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    });
+    if (!displayOnly) expect(getByRole('button', { name })).not.toBeNull();
+  });
+
   it('shows the white box when loading fails', () => {
     const { container } = render(
       <WidgetMovieItem

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import '../ui/tile_glow';
 import { radius as radii } from '../ui/tokens';
+import { defaultStringValue } from '../utils/string_utils';
 import { CircularProgress } from './circular_progress';
 import { px } from './edge_insets';
 import { FocusBaseWidget } from './focus_base_widget';
@@ -14,6 +15,8 @@ export interface WidgetMovieItemProps {
   onTap: () => void;
   /** The poster's address; empty or missing shows the failure box. */
   imageUrl?: string;
+  /** The film's title: the picture's alternative text and the tile's name ("N/A" when blank). */
+  title?: string | null;
   /** Square corners (banners, the details header) instead of radius 8. */
   isBanner: boolean;
   /** Only a picture: no focus target, no tap action. */
@@ -29,11 +32,13 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 function Poster({
   url,
   radius,
+  alt,
   width,
   height,
 }: {
   url: string;
   radius: string;
+  alt: string;
   width?: number;
   height?: number;
 }) {
@@ -70,7 +75,7 @@ function Poster({
           ref={img}
           class="movie-item-image"
           src={url}
-          alt=""
+          alt={alt}
           width={width}
           height={height}
           loading="lazy"
@@ -100,11 +105,13 @@ export function WidgetMovieItem({
   height,
   onTap,
   imageUrl,
+  title,
   isBanner,
   isDisplayOnly,
   className,
   id,
 }: WidgetMovieItemProps) {
+  const name = defaultStringValue(title, 'N/A');
   const radius = px(isBanner ? 0 : radii[8]);
   const url = (imageUrl ?? '').trim();
   const size = {
@@ -117,7 +124,7 @@ export function WidgetMovieItem({
       id={isDisplayOnly ? id : undefined}
       style={{ ...(isDisplayOnly ? size : FILL), borderRadius: radius }}
     >
-      <Poster key={url} url={url} radius={radius} width={width} height={height} />
+      <Poster key={url} url={url} radius={radius} alt={name} width={width} height={height} />
     </div>
   );
   if (isDisplayOnly) return tile;
@@ -126,6 +133,9 @@ export function WidgetMovieItem({
       id={id}
       className={`movie-item-focus${className ? ` ${className}` : ''}`}
       style={size}
+      role="button"
+      // Named also while its picture loads or has failed.
+      aria-label={name}
       isBorder={true}
       onTap={onTap}
     >

@@ -13,6 +13,8 @@ export interface WidgetPinCodeFieldProps {
   hasError?: boolean;
   /** Runs after every change of the code. */
   onChanged?: (code: string) => void;
+  /** The name of the code as a whole, which a screen reader gives the group of boxes. */
+  label: string;
   className?: string;
 }
 
@@ -67,6 +69,7 @@ export function WidgetPinCodeField({
   isEnabled = true,
   hasError = false,
   onChanged,
+  label,
   className,
 }: WidgetPinCodeFieldProps) {
   const code = controller.text;
@@ -140,7 +143,7 @@ export function WidgetPinCodeField({
 
   const state = !isEnabled ? ' pin-code--disabled' : hasError ? ' pin-code--error' : '';
   return (
-    <div class={`pin-code${state}${className ? ` ${className}` : ''}`} role="group">
+    <div class={`pin-code${state}${className ? ` ${className}` : ''}`} role="group" aria-label={label}>
       {Array.from({ length }, (_, index) => (
         <input
           key={index}

@@ -129,12 +129,15 @@ describe('WidgetRatingBar', () => {
     expect(outer).toHaveBeenCalledTimes(1);
   });
 
-  it('on a phone and when read-only the bar is no focus target', () => {
+  it('a read-only bar is no focus target; a bar to set is one on a phone too (for a keyboard)', () => {
+    for (const tv of [false, true]) {
+      device.isTV = tv;
+      const view = render(<WidgetRatingBar initialRating={4} itemSize={36} isReadOnly={true} />);
+      expect(view.container.querySelector('.rating-bar')?.hasAttribute('tabindex')).toBe(false);
+      cleanup();
+    }
+    device.isTV = false;
     const { container } = render(<WidgetRatingBar initialRating={4} itemSize={36} isReadOnly={false} />);
-    expect(container.querySelector('.rating-bar')?.hasAttribute('tabindex')).toBe(false);
-    cleanup();
-    device.isTV = true;
-    const view = render(<WidgetRatingBar initialRating={4} itemSize={36} isReadOnly={true} />);
-    expect(view.container.querySelector('.rating-bar')?.hasAttribute('tabindex')).toBe(false);
+    expect(container.querySelector('.rating-bar')?.getAttribute('tabindex')).toBe('0');
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { isTV } from '../platform/device';
 import { px } from './edge_insets';
 import './widget_rating_bar.css';
 
@@ -60,7 +59,8 @@ export interface WidgetRatingBarProps {
 
 /**
  * Five stars in a row; stars above the rating are white at half opacity. Set by tapping or
- * dragging across the stars, and on TV with left and right while the bar has the focus.
+ * dragging across the stars, and with left and right while the bar has the focus (the remote on
+ * TV, a keyboard elsewhere).
  */
 export function WidgetRatingBar({
   initialRating,
@@ -93,7 +93,8 @@ export function WidgetRatingBar({
   };
 
   const interactive = !isReadOnly;
-  const focusable = interactive && isTV();
+  // The remote, or a keyboard elsewhere, sets it with left and right while it has the focus.
+  const focusable = interactive;
   const shown = displayedRating(rating, allowHalfRating);
 
   const handlers = interactive
@@ -147,7 +148,6 @@ export function WidgetRatingBar({
       aria-valuemin={interactive ? MIN_RATING : undefined}
       aria-valuemax={interactive ? MAX_RATING : undefined}
       aria-valuenow={interactive ? shown : undefined}
-      aria-readonly={isReadOnly ? 'true' : undefined}
       data-rating={String(shown)}
       tabIndex={focusable ? 0 : undefined}
       onKeyDown={onKeyDown}

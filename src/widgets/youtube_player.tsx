@@ -44,6 +44,9 @@ export function YoutubePlayer({ controller, onLoadError }: YoutubePlayerProps) {
           height: '100%',
           playerVars: { ...YOUTUBE_PLAYER_VARS },
         });
+        // The frame the API put in the slot's place is named for screen readers if it is not.
+        const frame = host.querySelector('iframe');
+        if (frame && !frame.title) frame.title = 'YouTube player';
       } catch (error) {
         failed(error);
       }

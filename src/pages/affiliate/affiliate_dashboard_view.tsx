@@ -3,6 +3,7 @@ import { isTV } from '../../platform/device';
 import { canShareLinks } from '../../platform/share';
 import { AppText, color, textOf } from '../../ui/tokens';
 import { CircularProgress } from '../../widgets/circular_progress';
+import { WidgetTapTarget } from '../../widgets/widget_tap_target';
 import { AffiliateDashboardController } from './affiliate_dashboard_controller';
 import { affiliateIdLine, isDeduction, referralUrlLine } from './affiliate_rules';
 import type { PointsHistoryData } from './points_history_main_model';
@@ -35,17 +36,9 @@ const SHARE_ICON =
 /** A tap target that the remote does not reach: the referral row's icons. */
 function IconButton({ label, path, onTap }: { label: string; path: string; onTap: () => void }) {
   return (
-    <span
-      class="affiliate-icon-button"
-      role="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-    >
+    <WidgetTapTarget className="affiliate-icon-button" label={label} onTap={onTap}>
       <Icon path={path} />
-    </span>
+    </WidgetTapTarget>
   );
 }
 
@@ -87,7 +80,8 @@ function PointsPart({ c }: { c: AffiliateDashboardController }) {
     );
   }
   return (
-    <ul class="affiliate-points" aria-label="Points history">
+    // A keyboard scrolls the list with the arrows once it has the focus.
+    <ul class="affiliate-points scroll-region" aria-label="Points history" tabIndex={0}>
       {points.map((entry, index) => (
         // The service gives movements no id; their place in the list is who they are.
         <PointEntry key={index} entry={entry} />

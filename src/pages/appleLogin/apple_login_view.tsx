@@ -1,17 +1,12 @@
 import { AppText, textOf } from '../../constant/app_text';
 import { find } from '../../core/registry';
-import { space } from '../../ui/tokens';
 import { checkString } from '../../utils/string_utils';
 import { MyBehavior } from '../../widgets/scrollbehavior';
 import { WidgetBackButton } from '../../widgets/widget_back_button';
-import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
+import { WidgetLabelledField } from '../../widgets/widget_labelled_field';
 import { WidgetPrimaryButton } from '../../widgets/widget_primary_button';
 import { AppleLoginController } from './apple_login_controller';
 import './apple_login.css';
-
-const fieldPadding = { horizontal: space[16], vertical: space[14] };
-const fieldText = textOf(AppText.textMedium, { size: 16 });
-const labelText = textOf(AppText.textBold, { size: 12 });
 
 /** Completing an Apple sign-in: first name, last name and e-mail; what Apple gave is locked. */
 export function AppleLoginView() {
@@ -26,47 +21,35 @@ export function AppleLoginView() {
       </header>
       <MyBehavior className="apple-login-list">
         <div class="apple-login-content">
-          <label class="apple-login-label" style={labelText} for="apple-first-name">
-            FIRST NAME
-          </label>
-          <WidgetCommonTextField
+          <WidgetLabelledField
             id="apple-first-name"
+            label="FIRST NAME"
+            hint="first name here"
             className="apple-login-field"
             controller={c.firstNameController.value}
-            decoration={{ hintText: 'first name here' }}
             inputType="text"
             inputAction="next"
             isEditable={checkString(c.givenFirstName.value)}
-            padding={fieldPadding}
-            textStyle={fieldText}
           />
-          <label class="apple-login-label" style={labelText} for="apple-last-name">
-            LAST NAME
-          </label>
-          <WidgetCommonTextField
+          <WidgetLabelledField
             id="apple-last-name"
+            label="LAST NAME"
+            hint="last name here"
             className="apple-login-field"
             controller={c.lastNameController.value}
-            decoration={{ hintText: 'last name here' }}
             inputType="text"
             inputAction="done"
             isEditable={checkString(c.givenLastName.value)}
-            padding={fieldPadding}
-            textStyle={fieldText}
           />
-          <label class="apple-login-label" style={labelText} for="apple-email">
-            EMAIL
-          </label>
-          <WidgetCommonTextField
+          <WidgetLabelledField
             id="apple-email"
+            label="EMAIL"
+            hint="email here"
             className="apple-login-field"
             controller={c.emailAddressController.value}
-            decoration={{ hintText: 'email here' }}
             inputType="email"
             inputAction="next"
             isEditable={checkString(c.givenEmail.value)}
-            padding={fieldPadding}
-            textStyle={fieldText}
           />
           <div class="apple-login-button-row">
             <WidgetPrimaryButton label="COMPLETE" onTap={() => void c.callSocialLogin()} />

@@ -1,17 +1,16 @@
 import type { Signal } from '@preact/signals';
 import { find } from '../../core/registry';
-import { AppText, space, textOf } from '../../ui/tokens';
+import { AppText, textOf } from '../../ui/tokens';
 import { MyBehavior } from '../../widgets/scrollbehavior';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { WidgetBackButton } from '../../widgets/widget_back_button';
-import { type InputAction, WidgetCommonTextField } from '../../widgets/widget_common_text_field';
+import type { InputAction } from '../../widgets/widget_common_text_field';
+import { WidgetLabelledField } from '../../widgets/widget_labelled_field';
 import { WidgetPrimaryButton } from '../../widgets/widget_primary_button';
+import { WidgetTapTarget } from '../../widgets/widget_tap_target';
 import { ChangePasswordController } from './change_password_controller';
 import './change_password.css';
 
-const fieldPadding = { horizontal: space[16], vertical: space[14] };
-const fieldText = textOf(AppText.textMedium, { size: 16 });
-const labelText = textOf(AppText.textBold, { size: 12 });
 const titleText = textOf(AppText.textBold, { size: 14 });
 
 /**
@@ -21,13 +20,11 @@ const titleText = textOf(AppText.textBold, { size: 14 });
 function PasswordEye({ hidden }: { hidden: Signal<boolean> }) {
   const masked = hidden.value;
   return (
-    <span
-      class="change-password-eye"
-      role="button"
-      aria-label={masked ? 'Show password' : 'Hide password'}
-      aria-pressed={!masked}
-      onClick={(e) => {
-        e.stopPropagation();
+    <WidgetTapTarget
+      className="change-password-eye"
+      label={masked ? 'Show password' : 'Hide password'}
+      pressed={!masked}
+      onTap={() => {
         hidden.value = !masked;
       }}
     >
@@ -37,7 +34,7 @@ function PasswordEye({ hidden }: { hidden: Signal<boolean> }) {
         width={20}
         height={20}
       />
-    </span>
+    </WidgetTapTarget>
   );
 }
 
@@ -51,26 +48,14 @@ interface PasswordFieldProps {
 }
 
 function PasswordField({ id, label, hint, controller, hidden, action }: PasswordFieldProps) {
+  const eye = <PasswordEye hidden={hidden} />;
   return (
-    <>
-      <label class="change-password-label" style={labelText} for={id}>
-        {label}
-      </label>
-      <WidgetCommonTextField
-        id={id}
-        className="change-password-field"
-        controller={controller}
-        decoration={{ hintText: hint }}
-        inputType="text"
-        inputAction={action}
-        isPasswordFiled={true}
-        isObscureText={hidden.value}
-        textLimit={15}
-        padding={fieldPadding}
-        textStyle={fieldText}
-        postfixWidget={<PasswordEye hidden={hidden} />}
-      />
-    </>
+    <WidgetLabelledField
+      {...{ id, label, hint, controller }}
+      className="change-password-field"
+      inputAction={action}
+      password={{ masked: hidden.value, eye }}
+    />
   );
 }
 

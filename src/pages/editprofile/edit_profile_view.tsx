@@ -4,33 +4,18 @@ import { isTV } from '../../platform/device';
 import { AppText, color, radius, space, textOf } from '../../ui/tokens';
 import { WidgetBackButton } from '../../widgets/widget_back_button';
 import { WidgetBackgroundContainer } from '../../widgets/widget_background_container';
-import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
+import { WidgetFieldLabel, WidgetLabelledField } from '../../widgets/widget_labelled_field';
 import { WidgetPrimaryButton } from '../../widgets/widget_primary_button';
 import { WidgetRadioRow } from '../../widgets/widget_radio_row';
 import { profileName } from '../profile/profile_rules';
 import { EditProfileController } from './edit_profile_controller';
 import './edit_profile.css';
 
-const fieldPadding = { horizontal: space[16], vertical: space[14] };
-const fieldText = textOf(AppText.textMedium, { size: 16 });
-const labelText = textOf(AppText.textBold, { size: 12 });
 const titleText = textOf(AppText.textMedium, { size: 18 });
 const nameText = textOf(AppText.textBold, { size: 26 });
 /** The name over the form is the stored record's, not what is being typed. */
 const NO_NAME = { firstName: null, lastName: null };
 const outlineLabel = textOf(AppText.textBold, { size: 14, color: color.pink });
-
-function Label({ text, htmlFor }: { text: string; htmlFor?: string }) {
-  return htmlFor ? (
-    <label class="edit-profile-label" style={labelText} for={htmlFor}>
-      {text}
-    </label>
-  ) : (
-    <p class="edit-profile-label" style={labelText}>
-      {text}
-    </p>
-  );
-}
 
 /** The profile editor ("MY ACCOUNT"): names, gender, age group, mobile number and e-mail. */
 export function EditProfileView() {
@@ -50,34 +35,30 @@ export function EditProfileView() {
           <p class="edit-profile-name" style={nameText}>
             {profileName(false, c.userData.value ?? NO_NAME)}
           </p>
-          <Label text="FIRST NAME" htmlFor="edit-profile-first-name" />
-          <WidgetCommonTextField
+          <WidgetLabelledField
             id="edit-profile-first-name"
+            label="FIRST NAME"
+            hint="first name here"
             controller={c.firstNameController.value}
-            decoration={{ hintText: 'first name here' }}
             inputType="text"
             inputAction="next"
-            padding={fieldPadding}
-            textStyle={fieldText}
           />
-          <Label text="LAST NAME" htmlFor="edit-profile-last-name" />
-          <WidgetCommonTextField
+          <WidgetLabelledField
             id="edit-profile-last-name"
+            label="LAST NAME"
+            hint="last name here"
             controller={c.lastNameController.value}
-            decoration={{ hintText: 'last name here' }}
             inputType="text"
             inputAction="done"
-            padding={fieldPadding}
-            textStyle={fieldText}
           />
-          <Label text="GENDER" />
+          <WidgetFieldLabel text="GENDER" />
           <WidgetRadioRow
             label="GENDER"
             choices={GENDER_CHOICES}
             value={c.selectedGender.value}
             onSelect={(gender) => c.selectGender(gender)}
           />
-          <Label text="AGE" />
+          <WidgetFieldLabel text="AGE" />
           <WidgetRadioRow
             label="AGE"
             choices={AGE_CHOICES}
@@ -85,28 +66,24 @@ export function EditProfileView() {
             onSelect={(age) => c.selectAge(age)}
             scrollable={true}
           />
-          <Label text="PHONE NUMBER" htmlFor="edit-profile-phone" />
-          <WidgetCommonTextField
+          <WidgetLabelledField
             id="edit-profile-phone"
+            label="PHONE NUMBER"
+            hint="phone number here"
             controller={c.phoneNumberController.value}
-            decoration={{ hintText: 'phone number here' }}
             inputType="number"
             inputAction="done"
             textLimit={10}
             isEditable={!c.phoneLocked.value}
-            padding={fieldPadding}
-            textStyle={fieldText}
           />
-          <Label text="EMAIL" htmlFor="edit-profile-email" />
-          <WidgetCommonTextField
+          <WidgetLabelledField
             id="edit-profile-email"
+            label="EMAIL"
+            hint="email here"
             controller={c.emailAddressController.value}
-            decoration={{ hintText: 'email here' }}
             inputType="email"
             inputAction="done"
             isEditable={false}
-            padding={fieldPadding}
-            textStyle={fieldText}
           />
           <div class="edit-profile-buttons">
             <WidgetPrimaryButton label="SAVE" onTap={() => void c.editProfile()} />

@@ -39,6 +39,7 @@ export function ForgotPasswordView() {
             className="forgot-field"
             controller={c.phoneController}
             decoration={{ hintText: 'phone number here' }}
+            label={tv ? 'Phone number' : undefined}
             inputType="number"
             inputAction="next"
             textLimit={10}

@@ -51,11 +51,20 @@ function scaleSlides(api: EmblaCarouselType, inner: HTMLElement[]): void {
   });
 }
 
+/** Whether the element took the focus from a keyboard (the browser then shows it). */
+function keyboardFocused(target: EventTarget | null): boolean {
+  try {
+    return target instanceof Element && target.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A banner carousel: one page per movie, each 0.8 of the width, the centre page enlarged,
  * endless in both directions and snapping to pages. Phones advance every 3 seconds and pause
- * while touched; TV never advances by itself, and a banner that takes the focus glides to the
- * centre.
+ * while touched; TV never advances by itself. A banner that takes the remote's focus, or a
+ * keyboard's, glides to the centre.
  */
 export const BannerCarousel = memo(function BannerCarousel({
   movies,
@@ -108,8 +117,9 @@ export const BannerCarousel = memo(function BannerCarousel({
     };
   }, [movies, tv]);
 
-  const focusSlide = (index: number) => {
-    if (!tv) return;
+  /** The remote's focus, or a keyboard's elsewhere, glides its banner to the centre; a tap does not. */
+  const focusSlide = (index: number, event: FocusEvent) => {
+    if (!tv && !keyboardFocused(event.target)) return;
     api.current?.scrollTo(index);
   };
 
@@ -144,11 +154,12 @@ export const BannerCarousel = memo(function BannerCarousel({
               key={index}
               class={`banner-carousel-slide${index === 0 ? ' is-selected' : ''}`}
               data-index={index}
-              onFocusCapture={() => focusSlide(index)}
+              onFocusCapture={(event) => focusSlide(index, event)}
             >
               <div class="banner-carousel-page">
                 <WidgetMovieItem
                   imageUrl={movie.featuredImage ?? ''}
+                  title={movie.postTitle}
                   isBanner={true}
                   isDisplayOnly={false}
                   className="banner-carousel-item"

@@ -190,6 +190,7 @@ export const PosterRow = memo(function PosterRow({
           width={POSTER_WIDTH}
           height={POSTER_HEIGHT}
           imageUrl={movie.featuredImage ?? ''}
+          title={movie.postTitle}
           isBanner={false}
           isDisplayOnly={false}
           className="home-poster"

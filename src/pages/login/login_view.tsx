@@ -72,6 +72,7 @@ export function LoginView() {
             className="login-field"
             controller={c.phoneController}
             decoration={{ hintText: 'phone number' }}
+            label={tv ? 'Phone number' : undefined}
             inputType="number"
             inputAction="next"
             textLimit={10}
@@ -88,6 +89,7 @@ export function LoginView() {
             className="login-field"
             controller={c.passwordController}
             decoration={{ hintText: 'password here' }}
+            label={tv ? 'Password' : undefined}
             inputType="text"
             inputAction="done"
             isPasswordFiled={true}

@@ -19,6 +19,7 @@ export function DetailsHeader({ movie, genres, onPlay }: DetailsHeaderProps) {
     <div class="details-header">
       <WidgetMovieItem
         imageUrl={movie.featuredImage ?? ''}
+        title={movie.postTitle}
         isBanner={true}
         isDisplayOnly={true}
         className="details-header-picture"

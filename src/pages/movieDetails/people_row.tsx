@@ -38,7 +38,12 @@ export function PeopleRow({ title, people }: PeopleRowProps) {
   return (
     <div class="details-people" role="group" aria-label={title}>
       <h2 class="details-heading">{title}</h2>
-      <div class="details-people-row" data-focus-scope="">
+      {/* On TV the cards take the focus; elsewhere the row does, so a keyboard scrolls it. */}
+      <div
+        class={`details-people-row${tv ? '' : ' scroll-region'}`}
+        data-focus-scope=""
+        tabIndex={tv ? undefined : 0}
+      >
         {people.map((person, i) =>
           tv ? (
             <FocusBaseWidget key={i} className="details-person-focus" isBorder={true} onTap={() => {}}>

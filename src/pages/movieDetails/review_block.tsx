@@ -39,6 +39,7 @@ export function ReviewBlock({ title, reviewRating, reviewController, comments, o
         className="details-review-field"
         controller={reviewController}
         decoration={{ hintText: 'Write your review here...' }}
+        label="Your review"
         inputType="multiline"
         inputAction="newline"
         padding={{ horizontal: space[16], vertical: space[14] }}

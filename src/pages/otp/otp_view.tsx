@@ -44,7 +44,7 @@ export function OTPView() {
             OTP
           </p>
           <div id="otp-code" class="otp-code">
-            <WidgetPinCodeField controller={c.otpController.value} length={OTP_LENGTH} />
+            <WidgetPinCodeField controller={c.otpController.value} length={OTP_LENGTH} label="OTP code" />
           </div>
           <ResendLine c={c} />
           <div class="otp-button-row">

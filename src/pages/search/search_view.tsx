@@ -270,6 +270,7 @@ export function SearchView() {
         <WidgetCommonTextField
           controller={c.searchField}
           decoration={{ hintText: 'search here' }}
+          label="Search films by title"
           inputType="text"
           inputAction="search"
           padding={16}

@@ -1,33 +1,16 @@
 import type { ComponentChildren } from 'preact';
-import { AppText, textOf } from '../../constant/app_text';
 import { AGE_CHOICES, GENDER_CHOICES } from '../../constant/profile_choices';
 import { find } from '../../core/registry';
-import { space } from '../../ui/tokens';
 import { MyBehavior } from '../../widgets/scrollbehavior';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { WidgetBackButton } from '../../widgets/widget_back_button';
-import { type InputType, WidgetCommonTextField } from '../../widgets/widget_common_text_field';
+import type { InputType } from '../../widgets/widget_common_text_field';
+import { WidgetFieldLabel, WidgetLabelledField } from '../../widgets/widget_labelled_field';
 import { WidgetPrimaryButton } from '../../widgets/widget_primary_button';
 import { WidgetRadioRow } from '../../widgets/widget_radio_row';
 import { WidgetVisibilityToggle } from '../../widgets/widget_visibility_toggle';
 import { SignupController } from './signup_controller';
 import './signup.css';
-
-const fieldPadding = { horizontal: space[16], vertical: space[14] };
-const fieldText = textOf(AppText.textMedium, { size: 16 });
-const labelText = textOf(AppText.textBold, { size: 12 });
-
-function Label({ text, htmlFor }: { text: string; htmlFor?: string }) {
-  return htmlFor ? (
-    <label class="signup-label" style={labelText} for={htmlFor}>
-      {text}
-    </label>
-  ) : (
-    <p class="signup-label" style={labelText}>
-      {text}
-    </p>
-  );
-}
 
 interface FieldProps {
   id: string;
@@ -42,25 +25,13 @@ interface FieldProps {
 }
 
 function Field({ id, label, hint, controller, inputType, textLimit, hidden, postfix }: FieldProps) {
-  const password = hidden !== undefined;
+  const password = hidden === undefined ? undefined : { masked: hidden, eye: postfix };
   return (
-    <>
-      <Label text={label} htmlFor={id} />
-      <WidgetCommonTextField
-        id={id}
-        className="signup-field"
-        controller={controller}
-        decoration={{ hintText: hint }}
-        inputType={inputType}
-        inputAction={password ? 'done' : 'next'}
-        isPasswordFiled={password}
-        isObscureText={hidden}
-        textLimit={textLimit}
-        padding={fieldPadding}
-        textStyle={fieldText}
-        postfixWidget={postfix}
-      />
-    </>
+    <WidgetLabelledField
+      {...{ id, label, hint, controller, inputType, textLimit, password }}
+      className="signup-field"
+      inputAction={password ? 'done' : 'next'}
+    />
   );
 }
 
@@ -89,14 +60,14 @@ export function SignupView() {
             controller={c.lNameController}
             inputType="text"
           />
-          <Label text="GENDER" />
+          <WidgetFieldLabel text="GENDER" />
           <WidgetRadioRow
             label="GENDER"
             choices={GENDER_CHOICES}
             value={c.selectedGender.value}
             onSelect={(value) => c.selectGender(value)}
           />
-          <Label text="AGE" />
+          <WidgetFieldLabel text="AGE" />
           <WidgetRadioRow
             label="AGE"
             choices={AGE_CHOICES}
