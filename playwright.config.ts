@@ -4,7 +4,8 @@ import { findChromium } from './scripts/chromium.mjs';
 
 // Three ways people meet Kinora: an Android phone (touch), a TV set (keyboard only: arrows,
 // Enter, Escape) and an iPhone. Files named *.tv.spec.ts run only on TV, *.touch.spec.ts only
-// on the two phones, *.ios.spec.ts only on the iPhone, every other *.spec.ts everywhere; tests
+// on the two phones, *.ios.spec.ts only on the iPhone, *.desktop.spec.ts (a desktop window)
+// only in the phone project's browser, every other *.spec.ts everywhere; tests
 // tagged for some devices (e2e/support/project_tags.ts) run only there.
 const ANDROID_PHONE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
@@ -61,13 +62,13 @@ export default defineConfig({
     },
     {
       name: 'tv',
-      testIgnore: ['**/*.touch.spec.ts', '**/*.ios.spec.ts'],
+      testIgnore: ['**/*.touch.spec.ts', '**/*.ios.spec.ts', '**/*.desktop.spec.ts'],
       grepInvert: new RegExp(`${PHONES_ONLY}|${IOS_ONLY}`),
       use: { userAgent: TV_UA, viewport: { width: 1920, height: 1080 }, isMobile: false, hasTouch: false },
     },
     {
       name: 'ios',
-      testIgnore: '**/*.tv.spec.ts',
+      testIgnore: ['**/*.tv.spec.ts', '**/*.desktop.spec.ts'],
       use: {
         userAgent: IPHONE_UA,
         viewport: { width: 390, height: 844 },

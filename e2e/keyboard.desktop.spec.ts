@@ -12,12 +12,9 @@ import { openWithSession } from './support/session';
 
 // The log-in, home, film and profile screens in a desktop browser, by its keyboard alone: Tab
 // and Shift+Tab reach every control in order, each shows the focus frame; Enter and Escape do
-// what a tap and the back key do. The walk runs once, in the phone project's browser; a tap on
+// what a tap and the back key do. The walk runs once, in the phone project's browser (files named
+// *.desktop.spec.ts run there only); a tap on
 // the phone itself still shows no frame.
-
-test.beforeEach(({ project }) => {
-  test.skip(project !== 'phone', 'one desktop walk is enough; it runs in the phone project');
-});
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
