@@ -4,6 +4,7 @@
 // or nothing where the layout is not regular (carousels, the header, a row's ends, a target that
 // a nearer one elsewhere could beat); the key map then searches as usual.
 
+import { nearestScroll } from '../../core/focus_layout';
 import {
   POSTER_HEIGHT,
   POSTER_SLOT,
@@ -95,3 +96,43 @@ export function nextPoster(
 
 /** The room kept around a focused poster when it is brought into view (its row's title above it). */
 export const POSTER_SCROLL_MARGIN = { top: 56, right: 40, bottom: 20, left: 40 };
+
+/** The list's size and scroll as read before a focus move. */
+export interface ListView {
+  width: number;
+  height: number;
+  scrollTop: number;
+  /** The list's whole height. */
+  listHeight: number;
+}
+
+/**
+ * The scroll positions that bring a row's poster into view with its margins: along its strip
+ * (whose first poster starts `lead` in) and down the list. Pure, so a key reads every size
+ * first and writes both positions after.
+ */
+export function posterScrolls(
+  row: FocusEntry,
+  index: number,
+  lead: number,
+  view: ListView,
+): { stripLeft: number; listTop: number } {
+  const left = lead + index * POSTER_SLOT;
+  const top = posterTop(row);
+  return {
+    stripLeft: nearestScroll(
+      row.scrollLeft,
+      view.width,
+      left - POSTER_SCROLL_MARGIN.left,
+      left + POSTER_WIDTH + POSTER_SCROLL_MARGIN.right,
+      lead + row.count * POSTER_SLOT - view.width,
+    ),
+    listTop: nearestScroll(
+      view.scrollTop,
+      view.height,
+      top - POSTER_SCROLL_MARGIN.top,
+      top + POSTER_HEIGHT + POSTER_SCROLL_MARGIN.bottom,
+      view.listHeight - view.height,
+    ),
+  };
+}

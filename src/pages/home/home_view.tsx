@@ -1,7 +1,7 @@
 import { flushSync } from 'preact/compat';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppText, textOf } from '../../constant/app_text';
-import { type FocusLayout, nearestScroll, setFocusLayout } from '../../core/focus_layout';
+import { type FocusLayout, setFocusLayout } from '../../core/focus_layout';
 import { find } from '../../core/registry';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
@@ -13,7 +13,7 @@ import { type Band, useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { BannerCarousel } from './banner_carousel';
 import { HomeController } from './home_controller';
-import { type FocusEntry, nextPoster, POSTER_SCROLL_MARGIN, posterLeft, posterTop } from './home_focus';
+import { type FocusEntry, nextPoster, posterScrolls } from './home_focus';
 import {
   bannerHeight,
   CAROUSEL_GAP,
@@ -22,9 +22,6 @@ import {
   LOGO_HEIGHT,
   LOGO_WIDTH,
   layoutEntries,
-  POSTER_HEIGHT,
-  POSTER_SLOT,
-  POSTER_WIDTH,
   ROW_TITLE_HEIGHT,
   STRIP_LEAD,
 } from './home_layout';
@@ -301,26 +298,14 @@ export function HomeView() {
     const there = handles.get(layout.entries[target.entry].index);
     const poster = there?.poster(target.index);
     if (!there || !poster) return undefined;
-    const to = geometry[target.entry];
-    const left = posterLeft(target.index);
-    there.scrollTo(
-      nearestScroll(
-        to.scrollLeft,
-        viewWidth,
-        left - POSTER_SCROLL_MARGIN.left,
-        left + POSTER_WIDTH + POSTER_SCROLL_MARGIN.right,
-        STRIP_LEAD + to.count * POSTER_SLOT - viewWidth,
-      ),
-    );
-    const top = posterTop(to);
-    const nextTop = nearestScroll(
+    const { stripLeft, listTop } = posterScrolls(geometry[target.entry], target.index, STRIP_LEAD, {
+      width: viewWidth,
+      height: viewHeight,
       scrollTop,
-      viewHeight,
-      top - POSTER_SCROLL_MARGIN.top,
-      top + POSTER_HEIGHT + POSTER_SCROLL_MARGIN.bottom,
-      layout.height - viewHeight,
-    );
-    if (nextTop !== scrollTop) home.scrollTop = nextTop;
+      listHeight: layout.height,
+    });
+    there.scrollTo(stripLeft);
+    if (listTop !== scrollTop) home.scrollTop = listTop;
     return poster;
   };
   const listRef = useCallback((el: HTMLDivElement | null) => {

@@ -1,7 +1,7 @@
 import { flushSync, memo } from 'preact/compat';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppText, textOf } from '../../constant/app_text';
-import { nearestScroll, setFocusLayout } from '../../core/focus_layout';
+import { setFocusLayout } from '../../core/focus_layout';
 import { find } from '../../core/registry';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
@@ -13,8 +13,7 @@ import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { ListState } from '../../widgets/list_state';
 import { nearestRows } from '../../widgets/poster_grid_layout';
 import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
-import { type FocusEntry, nextPoster, POSTER_SCROLL_MARGIN, posterTop } from '../home/home_focus';
-import { POSTER_HEIGHT, POSTER_SLOT, POSTER_WIDTH } from '../home/home_layout';
+import { type FocusEntry, nextPoster, posterScrolls } from '../home/home_focus';
 import { PosterRow, type PosterRowHandle } from '../home/poster_row';
 import { SearchController } from './search_controller';
 import {
@@ -164,26 +163,14 @@ const SearchResults = memo(function SearchResults({
           const there = handles.get(target.entry);
           const poster = there?.poster(target.index);
           if (!there || !poster) return undefined;
-          const to = geometry[target.entry];
-          const left = ROW_LEAD + target.index * POSTER_SLOT;
-          there.scrollTo(
-            nearestScroll(
-              to.scrollLeft,
-              viewWidth,
-              left - POSTER_SCROLL_MARGIN.left,
-              left + POSTER_WIDTH + POSTER_SCROLL_MARGIN.right,
-              ROW_LEAD + to.count * POSTER_SLOT - viewWidth,
-            ),
-          );
-          const top = posterTop(to);
-          const nextTop = nearestScroll(
+          const { stripLeft, listTop } = posterScrolls(geometry[target.entry], target.index, ROW_LEAD, {
+            width: viewWidth,
+            height: viewHeight,
             scrollTop,
-            viewHeight,
-            top - POSTER_SCROLL_MARGIN.top,
-            top + POSTER_HEIGHT + POSTER_SCROLL_MARGIN.bottom,
-            layout.height - viewHeight,
-          );
-          if (nextTop !== scrollTop) view.scrollTop = nextTop;
+            listHeight: layout.height,
+          });
+          there.scrollTo(stripLeft);
+          if (listTop !== scrollTop) view.scrollTop = listTop;
           return poster;
         },
       });
