@@ -74,6 +74,20 @@ const BUNDLE_LIMIT = 60 * 1024;
 
 let browser = null;
 /** The browser, launched again when the last one went away. */
+
+/** Takes a figure RUNS times; a run that fails gives its reason instead of a sample. */
+async function repeatRuns(run) {
+  const samples = [];
+  const failures = [];
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      samples.push(await run());
+    } catch (error) {
+      failures.push(reasonOf(error));
+    }
+  }
+  return { samples, failures };
+}
 async function theBrowser() {
   if (!browser?.isConnected()) browser = await within(60_000, 'launching Chromium', launchBrowser);
   return browser;
@@ -107,23 +121,15 @@ async function measureStart(base, session, rate, lines, report) {
     lines.push(missing('home_screen request + JSON.parse', reasonOf(error)));
   }
   for (const mode of ['phone', 'tv']) {
-    const opens = [];
-    const failures = [];
-    for (let i = 0; i < RUNS; i++) {
-      try {
-        opens.push(
-          await withPage(
-            mode === 'tv' ? TV : PHONE,
-            rate,
-            { fn: firstRowWatcher },
-            (page) => within(90_000, 'the first home row', () => openToFirstRow(page, base, mode === 'tv')),
-            session,
-          ),
-        );
-      } catch (error) {
-        failures.push(reasonOf(error));
-      }
-    }
+    const { samples: opens, failures } = await repeatRuns(() =>
+      withPage(
+        mode === 'tv' ? TV : PHONE,
+        rate,
+        { fn: firstRowWatcher },
+        (page) => within(90_000, 'the first home row', () => openToFirstRow(page, base, mode === 'tv')),
+        session,
+      ),
+    );
     const r = {
       openToFirstRow: stats(opens.map((o) => o.firstRow)),
       waitEndToFirstRow: stats(opens.map((o) => o.firstRow - (o.gateReply + SPLASH_WAIT_MS))),
@@ -285,24 +291,16 @@ async function measureFirstCells(screen, base, session, rate, lines, rateReport)
     lines.push(missing(`  ${endpoint} request + JSON.parse`, reasonOf(error)));
   }
   for (const mode of ['phone', 'tv']) {
-    const opens = [];
-    const failures = [];
-    for (let i = 0; i < RUNS; i++) {
-      try {
-        opens.push(
-          await withPage(
-            mode === 'tv' ? TV : PHONE,
-            rate,
-            { fn: cellsWatcher, arg: { selector: cellsOf(screen) } },
-            (page) =>
-              within(120_000, 'the first cells', () => openToFirstCells(page, base, mode === 'tv', screen)),
-            session,
-          ),
-        );
-      } catch (error) {
-        failures.push(reasonOf(error));
-      }
-    }
+    const { samples: opens, failures } = await repeatRuns(() =>
+      withPage(
+        mode === 'tv' ? TV : PHONE,
+        rate,
+        { fn: cellsWatcher, arg: { selector: cellsOf(screen) } },
+        (page) =>
+          within(120_000, 'the first cells', () => openToFirstCells(page, base, mode === 'tv', screen)),
+        session,
+      ),
+    );
     const s = stats(opens.map((o) => o.requestToCells));
     const before = stats(opens.map((o) => o.picturesBefore));
     const onScreen = stats(opens.map((o) => o.onScreen));
@@ -325,23 +323,15 @@ async function measureFirstCells(screen, base, session, rate, lines, rateReport)
 async function measureDetailsOpen(base, session, rate, lines, rateReport) {
   rateReport.detailsOpen = {};
   for (const mode of ['phone', 'tv']) {
-    const samples = [];
-    const failures = [];
-    for (let i = 0; i < RUNS; i++) {
-      try {
-        samples.push(
-          await withPage(
-            mode === 'tv' ? TV : PHONE,
-            rate,
-            { fn: headerWatcher },
-            (page) => within(120_000, 'the details header', () => selectToHeader(page, base, mode === 'tv')),
-            session,
-          ),
-        );
-      } catch (error) {
-        failures.push(reasonOf(error));
-      }
-    }
+    const { samples, failures } = await repeatRuns(() =>
+      withPage(
+        mode === 'tv' ? TV : PHONE,
+        rate,
+        { fn: headerWatcher },
+        (page) => within(120_000, 'the details header', () => selectToHeader(page, base, mode === 'tv')),
+        session,
+      ),
+    );
     const title = stats(samples.map((s) => s.title));
     const picture = stats(samples.map((s) => s.picture));
     rateReport.detailsOpen[mode] = { title, picture, failures };
