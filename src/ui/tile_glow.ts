@@ -1,7 +1,7 @@
 import { alpha, color, radius } from './tokens';
 
 // The poster tiles' pink glow (pink at 50 %, blur 7, spread 5) drawn once into a small picture
-// and laid around each tile as a nine-part border picture: a list of many tiles then paints
+// and laid around each tile as its nine-part border picture: a list of many tiles then paints
 // bitmaps instead of blurring a shadow for every tile. Where no canvas is at hand, the tiles
 // keep the shadow itself.
 
@@ -56,16 +56,11 @@ export function installTileGlow(): void {
   const tile = '.movie-item:not(.movie-item--banner)';
   const style = document.createElement('style');
   style.id = 'tile-glow';
-  style.textContent = `${tile} { box-shadow: none; }
-${tile}::before {
-  content: "";
-  position: absolute;
-  inset: -${GLOW_REACH}px;
-  border-style: solid;
-  border-color: transparent;
-  border-width: ${GLOW_SLICE}px;
-  border-image: url(${url}) ${GLOW_SLICE} stretch;
-  pointer-events: none;
+  // The picture is the tile's own border image, reaching out beyond its edge: no box of its own.
+  style.textContent = `${tile} {
+  box-shadow: none;
+  border: 0 solid transparent;
+  border-image: url(${url}) ${GLOW_SLICE} / ${GLOW_SLICE}px / ${GLOW_REACH}px stretch;
 }
 `;
   document.head.append(style);
