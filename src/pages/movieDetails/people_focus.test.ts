@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { getNextFocus } from '@bbc/tv-lrud-spatial';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { ArrowKey } from '../../core/focus_layout';
 import { PERSON_GAP, PERSON_ROW_PADDING, personNeighbour, personScroll } from './people_focus';
 
@@ -27,5 +28,39 @@ describe('a row of people cards on TV', () => {
     ['the last card ends at the right edge', 39, 0, scrollWidth - 1000 - PERSON_ROW_PADDING],
   ])('%s', (_, index, scrollLeft, to) => {
     expect(personScroll(index, 156, { scrollLeft, width: 1000, scrollWidth })).toBeCloseTo(to, 9);
+  });
+});
+
+// Along the row the next card is the one the focus search of the row picks (the key map searches
+// a row of cards first), measured on the cards' places; the row's ends are left to the search.
+describe('the next card of the remote', () => {
+  const boxes = new WeakMap<Element, DOMRect>();
+  const realRect = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    return boxes.get(this) ?? new DOMRect(0, 0, 0, 0);
+  };
+  afterAll(() => {
+    Element.prototype.getBoundingClientRect = realRect;
+  });
+  const codes: Record<ArrowKey, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+
+  it.each([1, 2, 7, 40])('%i cards: as the search of the row', (count) => {
+    const row = document.createElement('div');
+    document.body.appendChild(row);
+    const cards = Array.from({ length: count }, (_, i) => {
+      const el = document.createElement('div');
+      el.tabIndex = 0;
+      boxes.set(el, new DOMRect(PERSON_ROW_PADDING + i * (156 + PERSON_GAP), 600, 156, 230));
+      row.appendChild(el);
+      return el;
+    });
+    for (let i = 0; i < count; i++) {
+      for (const key of Object.keys(codes) as ArrowKey[]) {
+        const expected = personNeighbour(i, key, count);
+        const found = getNextFocus(cards[i], codes[key], row) ?? null;
+        expect(found ? cards.indexOf(found as HTMLDivElement) : null, `card ${i} ${key}`).toBe(expected);
+      }
+    }
+    row.remove();
   });
 });
