@@ -6,15 +6,6 @@ export type Band = [number, number];
 /** Entries are drawn while they lie within this many screen heights of the visible part. */
 const REACH = 0.5;
 
-/**
- * The part of a scrolling list on screen now, from its top. A list that moved draws at once only
- * what came into view; the rest of its band follows in idle time.
- */
-export function visiblePart(el: HTMLElement | null, fallback: Band): Band {
-  if (!el || el.clientHeight === 0) return fallback;
-  return [el.scrollTop, el.scrollTop + el.clientHeight];
-}
-
 function sameBand(a: Band, b: Band): boolean {
   return a[0] === b[0] && a[1] === b[1];
 }

@@ -4,7 +4,7 @@ import { setFocusLayout } from '../core/focus_layout';
 import type { MovieDataModel } from '../data/model/movie_data_model';
 import { isTV } from '../platform/device';
 import { idleSteps, postponeIdleWork } from '../ui/idle_work';
-import { type Band, useDrawnBand, visiblePart } from './drawn_band';
+import { type Band, useDrawnBand } from './drawn_band';
 import {
   cellBox,
   cellRange,
@@ -110,9 +110,8 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
 
   const now = useRef({ band, layout, movies });
   now.current = { band, layout, movies };
-  // What is drawn: at first exactly what is wanted; once the list moved, the rows that came into
-  // view (after the frame that scrolled), and the rest of the band and the rows ahead of the
-  // focus in idle time, one row per frame.
+  // What is drawn: at first exactly what is wanted; the rows near the visible part as soon as it
+  // moves (after the frame that scrolled), and the rows ahead of the focus in idle time.
   const drawnState = useRef<{
     layout: GridLayout | null;
     movies: readonly MovieDataModel[];
@@ -130,8 +129,7 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
   } else if (state.band !== band) {
     const ahead = wantedRows(layout, band, focusedRow.current, AHEAD);
     const kept = [...state.drawn].filter((row) => ahead.has(row));
-    const shown = wantedRows(layout, visiblePart(scroller.current, band), -1, 0);
-    drawnState.current = { ...state, band, drawn: new Set([...kept, ...shown]) };
+    drawnState.current = { ...state, band, drawn: new Set([...kept, ...wantedRows(layout, band, -1, 0)]) };
   }
   const drawn = drawnState.current.drawn;
 

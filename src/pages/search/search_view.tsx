@@ -8,7 +8,7 @@ import { isTV } from '../../platform/device';
 import { removeFocus } from '../../ui/focus';
 import { idleSteps, postponeIdleWork } from '../../ui/idle_work';
 import { color } from '../../ui/tokens';
-import { useDrawnBand, visiblePart } from '../../widgets/drawn_band';
+import { useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { ListState } from '../../widgets/list_state';
 import { nearestRows } from '../../widgets/poster_grid_layout';
@@ -74,9 +74,8 @@ const SearchResults = memo(function SearchResults({
 
   const now = useRef({ band, groups });
   now.current = { band, groups };
-  // What is drawn: at first exactly what is wanted; once the list moved, the groups that came
-  // into view (after the frame that scrolled), and the rest of the band and the groups ahead of
-  // the focus in idle time, one per frame.
+  // What is drawn: at first exactly what is wanted; the groups near the visible part as soon as
+  // it moves (after the frame that scrolled), and the groups ahead of the focus in idle time.
   const drawnState = useRef<{
     groups: readonly SearchMoviesType[] | null;
     band: readonly [number, number] | null;
@@ -95,7 +94,7 @@ const SearchResults = memo(function SearchResults({
     drawnState.current = {
       ...state,
       band,
-      drawn: new Set([...kept, ...wantedGroups(groups.length, visiblePart(list.current, band), -1, 0)]),
+      drawn: new Set([...kept, ...wantedGroups(groups.length, band, -1, 0)]),
     };
   }
   const drawn = drawnState.current.drawn;
