@@ -5,14 +5,13 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
+import { ENLARGE_FACTOR, startGlide } from './banner_glide';
 
 /** Carousel heights: the banner area on TV and on phones. */
 export const BANNER_HEIGHT_TV = 370;
 export const BANNER_HEIGHT_PHONE = 200;
 /** Phones advance by themselves after this long on a page. */
 export const AUTO_ADVANCE_MS = 3000;
-/** How much smaller the neighbours of the centre page are drawn (0.3: at 70 %). */
-const ENLARGE_FACTOR = 0.3;
 /** Embla's scroll duration (a physics value, not milliseconds): about 800 ms per page. */
 const SCROLL_DURATION = 42;
 
@@ -72,16 +71,38 @@ export const BannerCarousel = memo(function BannerCarousel({
   className,
 }: BannerCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
-  const api = useRef<EmblaCarouselType | null>(null);
+  /** Brings a page to the centre: the compositor's glide on TV, embla's scroll on phones. */
+  const glideTo = useRef<((index: number) => void) | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   const tv = isTV();
+
+  /** Marks the centre page on the page itself: changing it redraws nothing. */
+  const markSelected = (selected: number) => {
+    const root = frame.current;
+    if (!root) return;
+    root.setAttribute('data-selected-index', String(selected));
+    root.querySelectorAll<HTMLElement>('.banner-carousel-slide').forEach((slide, index) => {
+      slide.classList.toggle('is-selected', index === selected);
+    });
+  };
 
   useEffect(() => {
     const root = viewport.current;
     if (!root) return;
-    const plugins = tv
-      ? []
-      : [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false })];
+    if (tv) {
+      // TV: the remote alone moves the pages, and the compositor glides them.
+      const slides = [...root.querySelectorAll<HTMLElement>('.banner-carousel-slide')];
+      const glide = startGlide(slides);
+      markSelected(0);
+      glideTo.current = (index) => {
+        markSelected(index);
+        glide.to(index);
+      };
+      return () => {
+        glideTo.current = null;
+        glide.stop();
+      };
+    }
     const carousel = EmblaCarousel(
       root,
       {
@@ -93,26 +114,19 @@ export const BannerCarousel = memo(function BannerCarousel({
         skipSnaps: false,
         dragFree: false,
         watchFocus: false,
-        watchDrag: !tv,
+        watchDrag: true,
       },
-      plugins,
+      [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false })],
     );
-    api.current = carousel;
+    glideTo.current = (index) => carousel.scrollTo(index);
     const inner = () => carousel.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
     const rescale = () => scaleSlides(carousel, inner());
-    // The centre page is marked on the page itself: changing it redraws nothing.
-    const select = () => {
-      const selected = carousel.selectedScrollSnap();
-      frame.current?.setAttribute('data-selected-index', String(selected));
-      carousel.slideNodes().forEach((slide, index) => {
-        slide.classList.toggle('is-selected', index === selected);
-      });
-    };
+    const select = () => markSelected(carousel.selectedScrollSnap());
     rescale();
     select();
     carousel.on('scroll', rescale).on('reInit', rescale).on('select', select).on('reInit', select);
     return () => {
-      api.current = null;
+      glideTo.current = null;
       carousel.destroy();
     };
   }, [movies, tv]);
@@ -120,7 +134,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   /** The remote's focus, or a keyboard's elsewhere, glides its banner to the centre; a tap does not. */
   const focusSlide = (index: number, event: FocusEvent) => {
     if (!tv && !keyboardFocused(event.target)) return;
-    api.current?.scrollTo(index);
+    glideTo.current?.(index);
   };
 
   // Left and right step through the pages endlessly, also while a page is still gliding (its
@@ -141,7 +155,7 @@ export const BannerCarousel = memo(function BannerCarousel({
 
   return (
     <div
-      class={`banner-carousel${className ? ` ${className}` : ''}`}
+      class={`banner-carousel${tv ? ' banner-carousel--glide' : ''}${className ? ` ${className}` : ''}`}
       ref={frame}
       data-selected-index={0}
       data-focus-scope=""
