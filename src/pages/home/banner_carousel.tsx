@@ -1,53 +1,18 @@
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import Autoplay from 'embla-carousel-autoplay';
 import { memo } from 'preact/compat';
 import { useEffect, useRef } from 'preact/hooks';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
-import { ENLARGE_FACTOR, startGlide } from './banner_glide';
+import { type BannerEngine, loadBannerEngine } from './banner_engine';
 
 /** Carousel heights: the banner area on TV and on phones. */
 export const BANNER_HEIGHT_TV = 370;
 export const BANNER_HEIGHT_PHONE = 200;
-/** Phones advance by themselves after this long on a page. */
-export const AUTO_ADVANCE_MS = 3000;
-/** Embla's scroll duration (a physics value, not milliseconds): about 800 ms per page. */
-const SCROLL_DURATION = 42;
 
 export interface BannerCarouselProps {
   movies: readonly MovieDataModel[];
   onSelect: (movie: MovieDataModel) => void;
   className?: string;
-}
-
-/**
- * Draws the centre page at full size and its neighbours smaller, following the scroll position
- * (wrap-around included), the way the carousel's enlarged centre page is meant to look.
- */
-function scaleSlides(api: EmblaCarouselType, inner: HTMLElement[]): void {
-  const engine = api.internalEngine();
-  const progress = api.scrollProgress();
-  const snaps = api.scrollSnapList();
-  const factor = ENLARGE_FACTOR * snaps.length;
-  snaps.forEach((snap, snapIndex) => {
-    for (const slideIndex of engine.slideRegistry[snapIndex]) {
-      let diff = snap - progress;
-      if (engine.options.loop) {
-        for (const point of engine.slideLooper.loopPoints) {
-          const target = point.target();
-          if (point.index !== slideIndex || target === 0) continue;
-          diff = Math.sign(target) < 0 ? snap - (1 + progress) : snap + (1 - progress);
-        }
-      }
-      const scale = Math.min(1, Math.max(1 - ENLARGE_FACTOR, 1 - Math.abs(diff * factor)));
-      const node = inner[slideIndex];
-      if (!node) continue;
-      // Neighbours shrink towards the centre page, so their inner edge peeks in beside it.
-      node.style.transformOrigin = diff < 0 ? 'right center' : diff > 0 ? 'left center' : 'center';
-      node.style.transform = `scale(${scale.toFixed(4)})`;
-    }
-  });
 }
 
 /** Whether the element took the focus from a keyboard (the browser then shows it). */
@@ -89,45 +54,24 @@ export const BannerCarousel = memo(function BannerCarousel({
   useEffect(() => {
     const root = viewport.current;
     if (!root) return;
-    if (tv) {
-      // TV: the remote alone moves the pages, and the compositor glides them.
-      const slides = [...root.querySelectorAll<HTMLElement>('.banner-carousel-slide')];
-      const glide = startGlide(slides);
-      markSelected(0);
-      glideTo.current = (index) => {
-        markSelected(index);
-        glide.to(index);
-      };
-      return () => {
-        glideTo.current = null;
-        glide.stop();
-      };
-    }
-    const carousel = EmblaCarousel(
-      root,
-      {
-        loop: true,
-        align: 'center',
-        startIndex: 0,
-        duration: SCROLL_DURATION,
-        containScroll: false,
-        skipSnaps: false,
-        dragFree: false,
-        watchFocus: false,
-        watchDrag: true,
+    // The engine's script is normally here already (fetched during the splash screen's wait);
+    // until it is, the pages stand still with the first one at the centre.
+    let engine: BannerEngine | null = null;
+    let closed = false;
+    loadBannerEngine().then(
+      (start) => {
+        if (closed) return;
+        engine = start(root, markSelected);
+        glideTo.current = (index) => engine?.to(index);
       },
-      [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false })],
+      () => {
+        // Without its script (offline) the carousel stays on its first page.
+      },
     );
-    glideTo.current = (index) => carousel.scrollTo(index);
-    const inner = () => carousel.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
-    const rescale = () => scaleSlides(carousel, inner());
-    const select = () => markSelected(carousel.selectedScrollSnap());
-    rescale();
-    select();
-    carousel.on('scroll', rescale).on('reInit', rescale).on('select', select).on('reInit', select);
     return () => {
+      closed = true;
       glideTo.current = null;
-      carousel.destroy();
+      engine?.stop();
     };
   }, [movies, tv]);
 
