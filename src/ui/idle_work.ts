@@ -6,7 +6,7 @@ const queue: (() => void)[] = [];
 let waiting: (() => void) | null = null;
 
 /** Runs `work` once, in a task after the page's next frame; answers a function that cancels it. */
-function afterNextFrame(work: () => void): () => void {
+export function afterNextFrame(work: () => void): () => void {
   let cancelled = false;
   const frame = requestAnimationFrame(() => {
     if (cancelled) return;
