@@ -23,6 +23,33 @@ export function afterNextFrame(work: () => void): () => void {
   };
 }
 
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs `work` once after the page's next frame, as soon as the page is idle: after the tasks
+ * already waiting, or after `limitMs` at the latest (where the browser cannot tell when it is
+ * idle, in the task after the frame). Answers a function that cancels it.
+ */
+export function whenIdleAfterNextFrame(work: () => void, limitMs = 250): () => void {
+  let cancelIdle = () => {};
+  const cancelFrame = afterNextFrame(() => {
+    const w = window as IdleWindow;
+    if (!w.requestIdleCallback) {
+      work();
+      return;
+    }
+    const handle = w.requestIdleCallback(work, { timeout: limitMs });
+    cancelIdle = () => w.cancelIdleCallback?.(handle);
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle();
+  };
+}
+
 function pump(): void {
   if (waiting || queue.length === 0) return;
   waiting = afterNextFrame(() => {
