@@ -5,6 +5,7 @@ import {
   clearControl,
   groupTitles,
   openSearch,
+  picturesAskedFor,
   searchField,
   searchScreen,
   serviceSearch,
@@ -54,11 +55,13 @@ test('a search: empty on entering, a word typed between blanks goes trimmed, cle
   // Entering the screen: one search with an empty text; the groups are titled rows of posters.
   await expect(searchScreen(page).locator('.search-group').first()).toBeVisible();
   expect(calls.formsTo('search_movie')).toEqual(['search_text=']);
-  expect(await groupTitles(page)).toEqual(titlesOf(everything).slice(0, (await groupTitles(page)).length));
+  // The groups near the visible part follow in idle time: the titles drawn so far, read once.
+  const titles = await groupTitles(page);
+  expect(titles).toEqual(titlesOf(everything).slice(0, titles.length));
+  await picturesAskedFor(page);
   const firstRow = searchScreen(page).locator('.search-group').first().locator('.home-poster img');
-  expect(await firstRow.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(
-    everything[0].movies.slice(0, await firstRow.count()).map((m) => m.featured_image),
-  );
+  const pictures = await firstRow.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  expect(pictures).toEqual(everything[0].movies.slice(0, pictures.length).map((m) => m.featured_image));
   await expect(clearControl(page)).toHaveCount(0);
 
   // Typing alone searches nothing; the search key does, with the text trimmed.

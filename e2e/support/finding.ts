@@ -117,8 +117,17 @@ export async function serviceMovies(request: APIRequestContext, termId?: string)
   return reply.movie_list;
 }
 
+/**
+ * Waits until every poster drawn on the screen on top has asked for its picture: a long list's
+ * first frame shows its cells before their pictures are asked for.
+ */
+export async function picturesAskedFor(page: Page): Promise<void> {
+  await expect(page.locator('.route-top img.movie-item-image:not([src])')).toHaveCount(0);
+}
+
 /** The cells of the grid on top: their index in the list, their box and their picture. */
-export function gridCells(page: Page) {
+export async function gridCells(page: Page) {
+  await picturesAskedFor(page);
   // A row that leaves the document between finding the cells and measuring them is not drawn.
   return page.locator('.route-top .poster-grid-cell').evaluateAll((cells) =>
     cells

@@ -6,7 +6,7 @@ const queue: (() => void)[] = [];
 let waiting: (() => void) | null = null;
 
 /** Runs `work` once, in a task after the page's next frame; answers a function that cancels it. */
-function afterNextFrame(work: () => void): () => void {
+export function afterNextFrame(work: () => void): () => void {
   let cancelled = false;
   const frame = requestAnimationFrame(() => {
     if (cancelled) return;
@@ -20,6 +20,33 @@ function afterNextFrame(work: () => void): () => void {
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
+  };
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs `work` once after the page's next frame, as soon as the page is idle: after the tasks
+ * already waiting, or after `limitMs` at the latest (where the browser cannot tell when it is
+ * idle, in the task after the frame). Answers a function that cancels it.
+ */
+export function whenIdleAfterNextFrame(work: () => void, limitMs = 250): () => void {
+  let cancelIdle = () => {};
+  const cancelFrame = afterNextFrame(() => {
+    const w = window as IdleWindow;
+    if (!w.requestIdleCallback) {
+      work();
+      return;
+    }
+    const handle = w.requestIdleCallback(work, { timeout: limitMs });
+    cancelIdle = () => w.cancelIdleCallback?.(handle);
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle();
   };
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /** The part of a scrolling list, from its top, whose entries are drawn. */
 export type Band = [number, number];
@@ -14,13 +14,15 @@ function sameBand(a: Band, b: Band): boolean {
  * The part of a scrolling list whose entries are drawn: at first only what is visible (so the
  * first frame requests no more pictures than it shows), then half a screen height above and
  * below, in steps of half a screen so a step of the remote seldom changes it. Also answers
- * whether the first frame is on screen (`settled`) and the list's width. A list hidden below
- * another screen keeps what it drew.
+ * whether the first frame is on screen (`settled`), the list's width, and the part that was
+ * visible when the band last moved (`visible`: a list may draw only that at once and the rest of
+ * the band in idle time). A list hidden below another screen keeps what it drew.
  */
 export function useDrawnBand(list: { current: HTMLElement | null }, active: boolean) {
   const [band, setBand] = useState<Band>(() => [0, typeof innerHeight === 'number' ? innerHeight : 1080]);
   const [settled, setSettled] = useState(false);
   const [width, setWidth] = useState(() => (typeof innerWidth === 'number' ? innerWidth : 1280));
+  const visible = useRef<Band>(band);
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -43,7 +45,12 @@ export function useDrawnBand(list: { current: HTMLElement | null }, active: bool
       } else {
         next = [top, top + height];
       }
-      setBand((prev) => (sameBand(prev, next) ? prev : next));
+      const seen: Band = [top, top + height];
+      setBand((prev) => {
+        if (sameBand(prev, next)) return prev;
+        visible.current = seen;
+        return next;
+      });
     };
     update();
     const frame = requestAnimationFrame(() => {
@@ -66,5 +73,5 @@ export function useDrawnBand(list: { current: HTMLElement | null }, active: bool
     };
   }, [active]);
 
-  return { band, settled, width };
+  return { band, settled, width, visible };
 }

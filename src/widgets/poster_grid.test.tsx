@@ -32,14 +32,14 @@ afterEach(() => {
 });
 
 describe('the grid of posters', () => {
-  it('seven movies fill two rows of three and one cell of the third, in list order', () => {
+  it('seven movies fill two rows of three and one cell of the third, in list order; the pictures are asked for after the first frame', async () => {
     const { container } = show(7);
     expect(indexes(container)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     const rows = [...container.querySelectorAll<HTMLElement>('.poster-grid-row')];
     expect(rows.map((r) => r.querySelectorAll('.poster-grid-cell').length)).toEqual([3, 3, 1]);
-    expect(cells(container).map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual(
-      movies(7).map((m) => m.featuredImage),
-    );
+    const sources = () => cells(container).map((c) => c.querySelector('img')?.getAttribute('src'));
+    expect(sources()).toEqual(Array(7).fill(null));
+    await vi.waitFor(() => expect(sources()).toEqual(movies(7).map((m) => m.featuredImage)));
   });
 
   it.each([
@@ -55,12 +55,22 @@ describe('the grid of posters', () => {
       const visibleRows = Math.ceil((height - 20) / layout.rowPitch);
       expect(indexes(container)).toEqual(Array.from({ length: visibleRows * layout.columns }, (_, i) => i));
       for (const cell of cells(container)) {
-        const box = cellBox(layout, Number(cell.dataset.index));
+        const index = Number(cell.dataset.index);
+        const box = cellBox(layout, index);
         const row = cell.closest<HTMLElement>('.poster-grid-row')!;
         expect(Number.parseFloat(row.style.top)).toBeCloseTo(box.top, 3);
-        expect(Number.parseFloat(cell.style.left)).toBeCloseTo(box.left, 3);
-        expect(Number.parseFloat(cell.style.width)).toBeCloseTo(box.width, 3);
-        expect(Number.parseFloat(cell.style.height)).toBeCloseTo(box.height, 3);
+        expect(Number.parseFloat(row.style.height)).toBeCloseTo(box.height, 3);
+        // The row's columns: the padding, then cells of the box's width with the gaps between,
+        // so the cell in column c sits at the box's left.
+        const columns = /^repeat\((\d+), ([\d.]+)px\)$/.exec(row.style.gridTemplateColumns)!;
+        expect(Number(columns[1])).toBe(layout.columns);
+        expect(Number.parseFloat(columns[2])).toBeCloseTo(box.width, 3);
+        const column = [...row.children].indexOf(cell);
+        const left =
+          Number.parseFloat(row.style.paddingLeft) +
+          column * (box.width + Number.parseFloat(row.style.columnGap));
+        expect(left).toBeCloseTo(box.left, 3);
+        expect(column).toBe(index % layout.columns);
       }
     },
   );

@@ -5,9 +5,12 @@ import type { MovieDataModel } from '../data/model/movie_data_model';
 import { isTV } from '../platform/device';
 import { idleSteps, postponeIdleWork } from '../ui/idle_work';
 import { type Band, useDrawnBand } from './drawn_band';
+import { PicturesHeld, usePicturesHeldForFirstFrame } from './pictures_held';
 import {
   cellBox,
   cellRange,
+  GRID_GAP,
+  GRID_SIDE,
   type GridLayout,
   gridLayout,
   gridNeighbour,
@@ -16,6 +19,7 @@ import {
   scrollToShow,
 } from './poster_grid_layout';
 import { WidgetMovieItem } from './widget_movie_item';
+import './list_scroller.css';
 import './poster_grid.css';
 
 /** The rows either side of the focused one that a key may need at once. */
@@ -48,20 +52,17 @@ interface GridRowProps {
   onSelect: { current: (movie: MovieDataModel) => void };
 }
 
-/** One row of cells at its computed place; redrawn only when the grid's layout or films change. */
+/**
+ * One row of cells at its computed place, the cells in the row's columns (no style of their own);
+ * redrawn only when the grid's layout or films change.
+ */
 const GridRow = memo(function GridRow({ row, layout, movies, onSelect }: GridRowProps) {
   const [from, to] = cellRange(layout, movies.length, [row, row + 1]);
   const cells = [];
   for (let i = from; i < to; i++) {
-    const box = cellBox(layout, i);
     const movie = movies[i];
     cells.push(
-      <div
-        key={i}
-        class="poster-grid-cell"
-        data-index={i}
-        style={{ left: `${box.left}px`, width: `${box.width}px`, height: `${box.height}px` }}
-      >
+      <div key={i} class="poster-grid-cell" data-index={i}>
         <WidgetMovieItem
           imageUrl={movie.featuredImage ?? ''}
           title={movie.postTitle}
@@ -78,7 +79,14 @@ const GridRow = memo(function GridRow({ row, layout, movies, onSelect }: GridRow
       class="poster-grid-row"
       data-row={row}
       data-focus-scope=""
-      style={{ top: `${cellBox(layout, from).top}px`, height: `${layout.cellHeight}px` }}
+      style={{
+        top: `${cellBox(layout, from).top}px`,
+        height: `${layout.cellHeight}px`,
+        // The cells in their columns, each at the place cellBox gives it.
+        gridTemplateColumns: `repeat(${layout.columns}, ${layout.cellWidth}px)`,
+        columnGap: `${GRID_GAP}px`,
+        paddingLeft: `${GRID_SIDE}px`,
+      }}
     >
       {cells}
     </div>
@@ -92,16 +100,18 @@ const GridRow = memo(function GridRow({ row, layout, movies, onSelect }: GridRow
  * distances the remote's focus search measures are those of the full grid. Each row is a focus
  * scope.
  *
- * At first exactly the visible rows are drawn; the rows near the visible part and up to three
- * rows either side of the focus follow when the page is idle, one row per frame, so a key never
- * draws a row. The remote's next cell within the grid is computed from the cells' fixed places
+ * At first exactly the visible rows are drawn, their posters asking for their pictures only
+ * after that first frame; the rows near the visible part and up to three rows either side of the
+ * focus follow when the page is idle, one row per frame, so a key never draws a row (when the
+ * visible part moves, the rows that come into view are drawn at once). The remote's next cell within the grid is computed from the cells' fixed places
  * (`gridNeighbour`), and the grid scrolls it into view by its computed box; leaving the grid is
  * left to the key map's search.
  */
 export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
   const tv = isTV();
   const scroller = useRef<HTMLDivElement>(null);
-  const { band, width } = useDrawnBand(scroller, true);
+  const { band, width, visible } = useDrawnBand(scroller, true);
+  const picturesHeld = usePicturesHeldForFirstFrame();
   const layout = useMemo(() => gridLayout(movies.length, width, tv), [movies.length, width, tv]);
   const select = useRef(onSelect);
   select.current = onSelect;
@@ -127,9 +137,11 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
       drawn: wantedRows(layout, band, focusedRow.current, FOCUS_REACH),
     };
   } else if (state.band !== band) {
+    // At once only the rows now in view; the rest of the band follows in idle time.
     const ahead = wantedRows(layout, band, focusedRow.current, AHEAD);
     const kept = [...state.drawn].filter((row) => ahead.has(row));
-    drawnState.current = { ...state, band, drawn: new Set([...kept, ...wantedRows(layout, band, -1, 0)]) };
+    const seen = wantedRows(layout, visible.current, -1, 0);
+    drawnState.current = { ...state, band, drawn: new Set([...kept, ...seen]) };
   }
   const drawn = drawnState.current.drawn;
 
@@ -203,7 +215,7 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
     .map((row) => <GridRow key={row} row={row} layout={layout} movies={movies} onSelect={select} />);
 
   return (
-    <div class={`poster-grid${className ? ` ${className}` : ''}`} ref={scroller}>
+    <div class={`poster-grid list-scroller${className ? ` ${className}` : ''}`} ref={scroller}>
       <div
         class="poster-grid-content"
         ref={contentRef}
@@ -213,7 +225,7 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
           focusedRow.current = -1;
         }}
       >
-        {rows}
+        <PicturesHeld.Provider value={picturesHeld}>{rows}</PicturesHeld.Provider>
       </div>
     </div>
   );

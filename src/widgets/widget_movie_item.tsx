@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import '../ui/tile_glow';
 import { radius as radii } from '../ui/tokens';
 import { defaultStringValue } from '../utils/string_utils';
 import { CircularProgress } from './circular_progress';
 import { px } from './edge_insets';
 import { FocusBaseWidget } from './focus_base_widget';
+import { PicturesHeld } from './pictures_held';
 import './widget_movie_item.css';
 
 export interface WidgetMovieItemProps {
@@ -44,6 +45,7 @@ function Poster({
 }) {
   const [state, setState] = useState<LoadState>(url ? 'loading' : 'failed');
   const img = useRef<HTMLImageElement>(null);
+  const held = useContext(PicturesHeld);
 
   // Shown once decoded, so the frame that brings the picture into view need not decode it.
   const reveal = () => {
@@ -74,7 +76,7 @@ function Poster({
         <img
           ref={img}
           class="movie-item-image"
-          src={url}
+          src={held ? undefined : url}
           alt={alt}
           width={width}
           height={height}

@@ -178,15 +178,21 @@ export function optionalList<R>(json: JsonObject, key: string, fromJson: FromJso
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw mismatch(key, 'an array', value);
-  return value.map((element: unknown, index) => {
-    const step = `${member(key)}[${index}]`;
-    if (!isJsonObject(element)) throw new DecodeError([step], `expected an object, got ${typeName(element)}`);
-    try {
-      return fromJson(element);
-    } catch (error) {
-      throw error instanceof DecodeError ? error.within(step) : error;
+  const list = new Array<R>(value.length);
+  // The step to an element is written only for an error: a reply may hold thousands of them.
+  const step = (index: number) => `${member(key)}[${index}]`;
+  for (let index = 0; index < value.length; index++) {
+    const element: unknown = value[index];
+    if (!isJsonObject(element)) {
+      throw new DecodeError([step(index)], `expected an object, got ${typeName(element)}`);
     }
-  });
+    try {
+      list[index] = fromJson(element);
+    } catch (error) {
+      throw error instanceof DecodeError ? error.within(step(index)) : error;
+    }
+  }
+  return list;
 }
 
 /** A list of records with the empty list as default. */

@@ -16,6 +16,8 @@ export class JsonSyntaxError extends Error {
 
 /** Number texts of object members, for numbers whose plain JavaScript form is not their text form. */
 const numberTexts = new WeakMap<object, Map<string, string>>();
+/** Whether any object has had number texts kept: until then no lookup can find one. */
+let anyNumberTexts = false;
 
 /** The text form of a real number: the shortest form that reads back the same, with a fractional digit. */
 export function realText(value: number): string {
@@ -30,6 +32,7 @@ export function realText(value: number): string {
  * JavaScript writes them.
  */
 export function numberText(holder: object, key: string, value: number): string {
+  if (!anyNumberTexts) return String(value);
   return numberTexts.get(holder)?.get(key) ?? String(value);
 }
 
@@ -218,6 +221,7 @@ export function parseJson(text: string): unknown {
         if (!texts) {
           texts = new Map();
           numberTexts.set(out, texts);
+          anyNumberTexts = true;
         }
         texts.set(key, lastNumberText);
       } else {

@@ -138,31 +138,45 @@ function jsonOf(value: unknown): JsonValue {
   return value as JsonValue;
 }
 
+/** What the constructor is given when the record is read from JSON instead. */
+const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
+
 /**
  * The class of a plain value record declared by `fields`: no base class and no behaviour beyond
  * decoding and encoding. A field given as null or not at all holds its initial value.
+ *
+ * A reply may hold thousands of records, so `fromJson` reads straight onto the new record, field
+ * by field in the table's order (no copy of the values in between); the record has the same
+ * fields in the same order whichever way it was made.
  */
 export function recordClass<T extends FieldTable>(name: string, fields: T): RecordClass<T> {
-  const entries = Object.entries(fields);
+  const names = Object.keys(fields);
+  const table = names.map((field) => fields[field]);
+  const count = names.length;
   const made = {
     [name]: class {
       static readonly fields = fields;
 
-      constructor(init: Readonly<Record<string, unknown>> = {}) {
+      constructor(init: Readonly<Record<string, unknown>> = EMPTY, json?: JsonObject) {
         const self = this as Record<string, unknown>;
-        for (const [field, { initial }] of entries) self[field] = init[field] ?? initial;
+        if (json === undefined) {
+          for (let i = 0; i < count; i++) self[names[i]] = init[names[i]] ?? table[i].initial;
+        } else {
+          for (let i = 0; i < count; i++) {
+            const f = table[i];
+            self[names[i]] = f.read(json) ?? f.initial;
+          }
+        }
       }
 
       static fromJson(json: JsonObject) {
-        const values: Record<string, unknown> = {};
-        for (const [field, f] of entries) values[field] = f.read(json);
-        return new made(values);
+        return new made(EMPTY, json);
       }
 
       toJson(): JsonMap {
         const self = this as Record<string, unknown>;
         const json: JsonMap = {};
-        for (const [field, { key }] of entries) json[key] = jsonOf(self[field]);
+        for (let i = 0; i < count; i++) json[table[i].key] = jsonOf(self[names[i]]);
         return json;
       }
     },

@@ -1,54 +1,18 @@
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import Autoplay from 'embla-carousel-autoplay';
 import { memo } from 'preact/compat';
 import { useEffect, useRef } from 'preact/hooks';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
+import { type BannerEngine, loadBannerEngine } from './banner_engine';
 
 /** Carousel heights: the banner area on TV and on phones. */
 export const BANNER_HEIGHT_TV = 370;
 export const BANNER_HEIGHT_PHONE = 200;
-/** Phones advance by themselves after this long on a page. */
-export const AUTO_ADVANCE_MS = 3000;
-/** How much smaller the neighbours of the centre page are drawn (0.3: at 70 %). */
-const ENLARGE_FACTOR = 0.3;
-/** Embla's scroll duration (a physics value, not milliseconds): about 800 ms per page. */
-const SCROLL_DURATION = 42;
 
 export interface BannerCarouselProps {
   movies: readonly MovieDataModel[];
   onSelect: (movie: MovieDataModel) => void;
   className?: string;
-}
-
-/**
- * Draws the centre page at full size and its neighbours smaller, following the scroll position
- * (wrap-around included), the way the carousel's enlarged centre page is meant to look.
- */
-function scaleSlides(api: EmblaCarouselType, inner: HTMLElement[]): void {
-  const engine = api.internalEngine();
-  const progress = api.scrollProgress();
-  const snaps = api.scrollSnapList();
-  const factor = ENLARGE_FACTOR * snaps.length;
-  snaps.forEach((snap, snapIndex) => {
-    for (const slideIndex of engine.slideRegistry[snapIndex]) {
-      let diff = snap - progress;
-      if (engine.options.loop) {
-        for (const point of engine.slideLooper.loopPoints) {
-          const target = point.target();
-          if (point.index !== slideIndex || target === 0) continue;
-          diff = Math.sign(target) < 0 ? snap - (1 + progress) : snap + (1 - progress);
-        }
-      }
-      const scale = Math.min(1, Math.max(1 - ENLARGE_FACTOR, 1 - Math.abs(diff * factor)));
-      const node = inner[slideIndex];
-      if (!node) continue;
-      // Neighbours shrink towards the centre page, so their inner edge peeks in beside it.
-      node.style.transformOrigin = diff < 0 ? 'right center' : diff > 0 ? 'left center' : 'center';
-      node.style.transform = `scale(${scale.toFixed(4)})`;
-    }
-  });
 }
 
 /** Whether the element took the focus from a keyboard (the browser then shows it). */
@@ -72,55 +36,49 @@ export const BannerCarousel = memo(function BannerCarousel({
   className,
 }: BannerCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
-  const api = useRef<EmblaCarouselType | null>(null);
+  /** Brings a page to the centre: the compositor's glide on TV, embla's scroll on phones. */
+  const glideTo = useRef<((index: number) => void) | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   const tv = isTV();
+
+  /** Marks the centre page on the page itself: changing it redraws nothing. */
+  const markSelected = (selected: number) => {
+    const root = frame.current;
+    if (!root) return;
+    root.setAttribute('data-selected-index', String(selected));
+    root.querySelectorAll<HTMLElement>('.banner-carousel-slide').forEach((slide, index) => {
+      slide.classList.toggle('is-selected', index === selected);
+    });
+  };
 
   useEffect(() => {
     const root = viewport.current;
     if (!root) return;
-    const plugins = tv
-      ? []
-      : [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false })];
-    const carousel = EmblaCarousel(
-      root,
-      {
-        loop: true,
-        align: 'center',
-        startIndex: 0,
-        duration: SCROLL_DURATION,
-        containScroll: false,
-        skipSnaps: false,
-        dragFree: false,
-        watchFocus: false,
-        watchDrag: !tv,
+    // The engine's script is normally here already (fetched during the splash screen's wait);
+    // until it is, the pages stand still with the first one at the centre.
+    let engine: BannerEngine | null = null;
+    let closed = false;
+    loadBannerEngine().then(
+      (start) => {
+        if (closed) return;
+        engine = start(root, markSelected);
+        glideTo.current = (index) => engine?.to(index);
       },
-      plugins,
+      () => {
+        // Without its script (offline) the carousel stays on its first page.
+      },
     );
-    api.current = carousel;
-    const inner = () => carousel.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
-    const rescale = () => scaleSlides(carousel, inner());
-    // The centre page is marked on the page itself: changing it redraws nothing.
-    const select = () => {
-      const selected = carousel.selectedScrollSnap();
-      frame.current?.setAttribute('data-selected-index', String(selected));
-      carousel.slideNodes().forEach((slide, index) => {
-        slide.classList.toggle('is-selected', index === selected);
-      });
-    };
-    rescale();
-    select();
-    carousel.on('scroll', rescale).on('reInit', rescale).on('select', select).on('reInit', select);
     return () => {
-      api.current = null;
-      carousel.destroy();
+      closed = true;
+      glideTo.current = null;
+      engine?.stop();
     };
   }, [movies, tv]);
 
   /** The remote's focus, or a keyboard's elsewhere, glides its banner to the centre; a tap does not. */
   const focusSlide = (index: number, event: FocusEvent) => {
     if (!tv && !keyboardFocused(event.target)) return;
-    api.current?.scrollTo(index);
+    glideTo.current?.(index);
   };
 
   // Left and right step through the pages endlessly, also while a page is still gliding (its
@@ -141,7 +99,7 @@ export const BannerCarousel = memo(function BannerCarousel({
 
   return (
     <div
-      class={`banner-carousel${className ? ` ${className}` : ''}`}
+      class={`banner-carousel${tv ? ' banner-carousel--glide' : ''}${className ? ` ${className}` : ''}`}
       ref={frame}
       data-selected-index={0}
       data-focus-scope=""

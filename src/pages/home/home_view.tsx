@@ -163,7 +163,10 @@ function neededAround(count: number, position: number): number[] {
   return needed;
 }
 
-/** The next change towards the wanted entries: the missing one nearest the focus, else all that are no longer wanted. */
+/**
+ * The next change towards the wanted entries: the missing one nearest the focus added, and in the
+ * same step those no longer wanted taken away (so a list moving on needs one step per entry).
+ */
 function nextDrawn(
   drawn: ReadonlySet<number>,
   wanted: ReadonlySet<number>,
@@ -174,8 +177,8 @@ function nextDrawn(
     if (!drawn.has(position) && (add === null || Math.abs(position - focus) < Math.abs(add - focus)))
       add = position;
   }
-  if (add !== null) return new Set([...drawn, add]);
   const kept = [...drawn].filter((position) => wanted.has(position));
+  if (add !== null) return new Set([...kept, add]);
   return kept.length === drawn.size ? null : new Set(kept);
 }
 

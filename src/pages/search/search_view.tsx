@@ -11,6 +11,7 @@ import { color } from '../../ui/tokens';
 import { useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { ListState } from '../../widgets/list_state';
+import { PicturesHeld, usePicturesHeldForFirstFrame } from '../../widgets/pictures_held';
 import { nearestRows } from '../../widgets/poster_grid_layout';
 import { WidgetCommonTextField } from '../../widgets/widget_common_text_field';
 import { type FocusEntry, nextPoster, posterScrolls } from '../home/home_focus';
@@ -26,6 +27,7 @@ import {
   wantedGroups,
 } from './search_layout';
 import type { SearchMoviesType } from './search_movie_main_model';
+import '../../widgets/list_scroller.css';
 import './search.css';
 
 const FIELD_STYLE = AppText.textMedium;
@@ -51,7 +53,8 @@ function ClearControl({ onTap }: { onTap: () => void }) {
 /**
  * The result groups, one under the other: a header (the group's title and a faint line), then
  * the group's row of posters. Only the groups near the visible part or the focus are drawn, each
- * at its computed place: at first exactly the visible ones, then those near the visible part and
+ * at its computed place: at first exactly the visible ones (their pictures asked for after that
+ * first frame), then those near the visible part and
  * up to three either side of the focus, one per frame when the page is idle, so a key never
  * draws a group. The remote's next poster along and between the groups comes from their fixed
  * places, as on the home screen's rows; the key map's search handles the rest (the field).
@@ -64,7 +67,10 @@ const SearchResults = memo(function SearchResults({
   onSelect: (movie: MovieDataModel) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const { band, settled, width } = useDrawnBand(list, true);
+  const { band, settled: bandSettled, width, visible } = useDrawnBand(list, true);
+  const picturesHeld = usePicturesHeldForFirstFrame();
+  // The rows add their spare posters once the first frame and its pictures' requests are past.
+  const settled = bandSettled && !picturesHeld;
   const layout = useMemo(() => layoutGroups(groups), [groups]);
   // Where the rows were scrolled to, for when they are drawn again; and the rows drawn now.
   const memory = useMemo(() => new Map<number, number>(), [groups]);
@@ -89,12 +95,13 @@ const SearchResults = memo(function SearchResults({
       drawn: wantedGroups(groups.length, band, focused.current, FOCUS_REACH),
     };
   } else if (state.band !== band) {
+    // At once only the groups now in view; the rest of the band follows in idle time.
     const ahead = wantedGroups(groups.length, band, focused.current, AHEAD);
     const kept = [...state.drawn].filter((i) => ahead.has(i));
     drawnState.current = {
       ...state,
       band,
-      drawn: new Set([...kept, ...wantedGroups(groups.length, band, -1, 0)]),
+      drawn: new Set([...kept, ...wantedGroups(groups.length, visible.current, -1, 0)]),
     };
   }
   const drawn = drawnState.current.drawn;
@@ -186,7 +193,7 @@ const SearchResults = memo(function SearchResults({
   };
 
   return (
-    <div class="search-results" ref={list}>
+    <div class="search-results list-scroller" ref={list}>
       <div
         class="search-list"
         ref={listRef}
@@ -196,37 +203,39 @@ const SearchResults = memo(function SearchResults({
           focused.current = -1;
         }}
       >
-        {layout.entries.map((entry) =>
-          drawn.has(entry.index) ? (
-            <div
-              key={entry.index}
-              class="search-group"
-              data-group-index={entry.index}
-              data-top={entry.top}
-              style={{ top: `${entry.top}px`, height: `${entry.height}px` }}
-            >
-              <div class="search-group-header" style={{ height: `${HEADER_HEIGHT}px` }}>
-                <span class="search-group-title" style={GROUP_TITLE_STYLE}>
-                  {entry.title}
-                </span>
-                <span class="search-group-line" />
+        <PicturesHeld.Provider value={picturesHeld}>
+          {layout.entries.map((entry) =>
+            drawn.has(entry.index) ? (
+              <div
+                key={entry.index}
+                class="search-group"
+                data-group-index={entry.index}
+                data-top={entry.top}
+                style={{ top: `${entry.top}px`, height: `${entry.height}px` }}
+              >
+                <div class="search-group-header" style={{ height: `${HEADER_HEIGHT}px` }}>
+                  <span class="search-group-title" style={GROUP_TITLE_STYLE}>
+                    {entry.title}
+                  </span>
+                  <span class="search-group-line" />
+                </div>
+                <div style={{ marginTop: `${HEADER_TO_ROW}px` }}>
+                  <PosterRow
+                    movies={groups[entry.index].movies}
+                    onSelect={onSelect}
+                    settled={settled}
+                    width={width}
+                    memory={memory}
+                    handles={handles}
+                    index={entry.index}
+                    lead={ROW_LEAD}
+                    padding={0}
+                  />
+                </div>
               </div>
-              <div style={{ marginTop: `${HEADER_TO_ROW}px` }}>
-                <PosterRow
-                  movies={groups[entry.index].movies}
-                  onSelect={onSelect}
-                  settled={settled}
-                  width={width}
-                  memory={memory}
-                  handles={handles}
-                  index={entry.index}
-                  lead={ROW_LEAD}
-                  padding={0}
-                />
-              </div>
-            </div>
-          ) : null,
-        )}
+            ) : null,
+          )}
+        </PicturesHeld.Provider>
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { connectivity, whenBackOnline } from '../../platform/connectivity';
 import { device, isTV, type Platform } from '../../platform/device';
 import { type DialogButton, showAlertDialog } from '../../ui/alert_dialog';
 import { readSession, StorageUtil } from '../../utils/storage_utils';
+import { preloadBannerEngine } from '../home/banner_engine';
 import { HomeMovieMainModel } from '../home/home_movie_main_model';
 
 /** How long the splash screen stays after the service let this build run. */
@@ -46,6 +47,8 @@ export class SplashController extends Controller {
   private aheadTimer: ReturnType<typeof setTimeout> | undefined;
 
   override onReady(): void {
+    // The home screen's banners need their engine's script: fetched during the wait.
+    preloadBannerEngine();
     void this.callCheckVersionAPI();
   }
 

@@ -1,0 +1,134 @@
+// The TV carousel's glide from page to page, run by the compositor: every page is a layer of its
+// own, drawn once, and a step only animates the pages' transforms (Web Animations), so no script
+// runs and nothing is laid out or painted again while the pages move.
+//
+// A page's place is its offset `d` from the centre, in page widths: 0 is the centre page at full
+// size, the others are drawn at 70 % and shrink towards the centre page, so their inner edge
+// peeks in beside it. With three or more pages the carousel is endless: offsets wrap around into
+// [-n/2, n/2), where a page is out of sight on both sides, so it moves across unseen.
+
+/** How much smaller the neighbours of the centre page are drawn (0.3: at 70 %). */
+export const ENLARGE_FACTOR = 0.3;
+/** One step's glide. */
+export const GLIDE_MS = 600;
+export const GLIDE_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** Whether `count` pages of 0.8 of the width are enough to wrap around. */
+export function wraps(count: number): boolean {
+  return count >= 3;
+}
+
+/** The offset of page `index` from the centre when the carousel stands at `position`. */
+export function pageOffset(index: number, position: number, count: number): number {
+  const d = index - position;
+  if (!wraps(count)) return d;
+  const half = count / 2;
+  return ((((d + half) % count) + count) % count) - half;
+}
+
+/**
+ * The page's transform at offset `d`: moved by d page widths, and beyond the centre drawn
+ * smaller about its inner edge (a scale about the middle, moved back by half what it lost).
+ */
+export function pageTransform(d: number): string {
+  const scale = Math.max(1 - ENLARGE_FACTOR, 1 - ENLARGE_FACTOR * Math.abs(d));
+  const shift = d - (Math.sign(d) * (1 - scale)) / 2;
+  return `translateX(${(shift * 100).toFixed(3)}%) scale(${scale.toFixed(4)})`;
+}
+
+/** One keyframe of a page's glide: where along the glide (0..1) and the page's offset there. */
+export interface GlideStop {
+  offset: number;
+  d: number;
+}
+
+/**
+ * A page's stops on the glide from `from` to `to`: one at every whole offset it passes (where
+ * its size starts or stops changing) and, where it wraps around, two at the same point (it
+ * leaves on one side and comes in on the other).
+ */
+export function glideStops(index: number, from: number, to: number, count: number): GlideStop[] {
+  if (from === to) return [{ offset: 0, d: pageOffset(index, to, count) }];
+  const cuts = [0, 1];
+  const lo = Math.min(from, to);
+  const hi = Math.max(from, to);
+  // Positions where index - position is whole or crosses the wrap (n/2 away from a whole offset for odd n).
+  const marks = [0];
+  if (wraps(count)) marks.push(count / 2 - Math.floor(count / 2));
+  for (const mark of marks) {
+    for (let p = Math.ceil(lo - mark) + mark; p < hi; p++) {
+      if (p > lo) cuts.push((p - from) / (to - from));
+    }
+  }
+  const sorted = [...new Set(cuts)].sort((a, b) => a - b);
+  const stops: GlideStop[] = [];
+  for (let i = 0; i < sorted.length - 1; i++) {
+    const a = sorted[i];
+    const b = sorted[i + 1];
+    // Within a piece the offset is linear: take it from the piece's middle, then run to its ends.
+    const mid = from + ((a + b) / 2) * (to - from);
+    const dMid = pageOffset(index, mid, count);
+    const slope = -(to - from);
+    const dA = dMid + slope * (a - (a + b) / 2);
+    const dB = dMid + slope * (b - (a + b) / 2);
+    const last = stops.at(-1);
+    if (!last || last.offset !== a || Math.abs(last.d - dA) > 1e-9) stops.push({ offset: a, d: dA });
+    stops.push({ offset: b, d: dB });
+  }
+  return stops;
+}
+
+/** The position nearest `current` at which page `index` is the centre one. */
+export function positionFor(index: number, current: number, count: number): number {
+  if (!wraps(count)) return index;
+  const turns = Math.round((current - index) / count);
+  return index + turns * count;
+}
+
+/** Glides the pages of a TV carousel: `to(index)` brings page `index` to the centre. */
+export function startGlide(pages: readonly HTMLElement[]) {
+  const count = pages.length;
+  let position = 0;
+  let from = 0;
+  let running: Animation[] = [];
+  const place = () =>
+    pages.forEach((page, index) => {
+      page.style.transform = pageTransform(pageOffset(index, position, count));
+    });
+  place();
+
+  /** Where the pages are now: along the running glide, as far as it has come. */
+  const now = (): number => {
+    const progress = running[0]?.effect?.getComputedTiming().progress;
+    return typeof progress === 'number' ? from + (position - from) * progress : position;
+  };
+
+  return {
+    to(index: number): void {
+      const target = positionFor(index, position, count);
+      if (target === position) return;
+      const at = now();
+      for (const animation of running) animation.cancel();
+      from = at;
+      position = target;
+      place();
+      if (typeof pages[0]?.animate !== 'function') {
+        running = [];
+        return;
+      }
+      running = pages.map((page, i) =>
+        page.animate(
+          glideStops(i, at, target, count).map((stop) => ({
+            offset: stop.offset,
+            transform: pageTransform(stop.d),
+          })),
+          { duration: GLIDE_MS, easing: GLIDE_EASING },
+        ),
+      );
+    },
+    stop(): void {
+      for (const animation of running) animation.cancel();
+      running = [];
+    },
+  };
+}
