@@ -9,7 +9,7 @@
 import { writeFileSync } from 'node:fs';
 import { launchBrowser, newPage, TV, within } from './lib/browser.mjs';
 import { stats } from './lib/figures.mjs';
-import { KEY_GAP_MS, keyWatcher, latencies } from './lib/keys.mjs';
+import { KEY_GAP_MS, KINDS, keyWatcher, latencies } from './lib/keys.mjs';
 import { demoSession, renderPictures, startService } from './lib/service.mjs';
 import { homeBanners, homeRows } from './screens/home.mjs';
 
@@ -69,37 +69,15 @@ function profileOf(events, pid, from, to) {
   return out;
 }
 
-/** Trace names gathered into the kinds the report speaks of. */
-const KIND = new Map(
-  Object.entries({
-    script: [
-      'EventDispatch',
-      'FunctionCall',
-      'TimerFire',
-      'FireAnimationFrame',
-      'v8.callFunction',
-      'RunMicrotasks',
-      'V8.Execute',
-      'EvaluateScript',
-      'FireIdleCallback',
-      'v8.compile',
-      'v8.compileModule',
-      'V8.GCScavenger',
-      'MajorGC',
-      'MinorGC',
-      'V8.GC_MC_BACKGROUND_MARKING',
-    ],
-    style: ['UpdateLayoutTree', 'RecalculateStyles', 'ScheduleStyleRecalculation'],
-    layout: ['Layout', 'UpdateLayerTree'],
-    'pre-paint': ['PrePaint'],
-    paint: ['Paint', 'PaintImage'],
-    layerize: ['Layerize'],
-    commit: ['Commit'],
-    decode: ['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef', 'Draw LazyPixelRef'],
-    parse: ['ParseHTML', 'ParseAuthorStyleSheet'],
-    'resource events': ['ResourceReceiveResponse', 'ResourceFinish', 'ResourceReceivedData'],
-  }).flatMap(([kind, names]) => names.map((n) => [n, kind])),
-);
+/** Trace names gathered into the kinds the report speaks of: the key breakdown's, and more. */
+const MORE_KINDS = [
+  [
+    'script',
+    ['v8.compile', 'v8.compileModule', 'V8.GCScavenger', 'MajorGC', 'MinorGC', 'V8.GC_MC_BACKGROUND_MARKING'],
+  ],
+  ['resource events', ['ResourceReceiveResponse', 'ResourceFinish', 'ResourceReceivedData']],
+];
+const KIND = new Map([...KINDS, ...MORE_KINDS].flatMap(([kind, names]) => names.map((n) => [n, kind])));
 
 /** Self time per kind inside one task (nested events counted once). */
 function kindsOf(task, main) {

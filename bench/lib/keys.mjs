@@ -147,7 +147,8 @@ function selfTimes(mainEvents, from, to) {
   return out;
 }
 
-const KINDS = [
+/** Trace names gathered into the kinds the reports speak of (the key breakdown, bench/trace.mjs). */
+export const KINDS = [
   [
     'script',
     [

@@ -72,14 +72,16 @@ function keyScreen(name, screen, plan) {
 
 // Along the first row, down the grid, back and up; on the search rows along the first group,
 // down through the groups and back.
-export const movieGrid = keyScreen('term grid', 'grid', [
+/** A grid's key plan: along the first row, down the grid, back and up, and down again. */
+export const GRID_KEYS = [
   ['ArrowRight', 8],
   ['ArrowDown', 20],
   ['ArrowLeft', 5],
   ['ArrowUp', 8],
   ['ArrowRight', 3],
   ['ArrowDown', 12],
-]);
+];
+export const movieGrid = keyScreen('term grid', 'grid', GRID_KEYS);
 export const searchRows = keyScreen('search rows', 'search', [
   ['ArrowRight', 20],
   ['ArrowDown', 4],

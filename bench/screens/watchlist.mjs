@@ -3,7 +3,7 @@
 // screen's profile shortcut and the profile's "Watchlist" option; its arrow keys.
 
 import { keysOf } from '../lib/keys.mjs';
-import { reachFinding } from './finding.mjs';
+import { GRID_KEYS, reachFinding } from './finding.mjs';
 
 export const WATCH_LIST_LENGTH = 300;
 /** The large seed's films are numbered from this id on. */
@@ -13,15 +13,7 @@ export const watchListFilms = () => Array.from({ length: WATCH_LIST_LENGTH }, (_
 export const watchList = {
   name: 'watch list',
   device: 'tv',
-  // Along the first row, down the grid, back and up, and down again.
-  keys: keysOf([
-    ['ArrowRight', 8],
-    ['ArrowDown', 20],
-    ['ArrowLeft', 5],
-    ['ArrowUp', 8],
-    ['ArrowRight', 3],
-    ['ArrowDown', 12],
-  ]),
+  keys: keysOf(GRID_KEYS),
   async open(page, { base }) {
     await reachFinding(page, base, true, 'watchlist');
     const first = page.locator('.route-top .poster-grid-cell .focus-base').first();
