@@ -1,5 +1,6 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ARROW_KEY_CODES, laidOutBoxes } from '../testing/laid_out_boxes';
 import {
   type ArrowKey,
   cellBox,
@@ -89,15 +90,8 @@ describe('the rows near the visible part', () => {
 // The remote's next cell must be the one the focus search of the whole layer picks in the full
 // grid (every cell in the document), measured on the boxes the layout gives.
 describe('the next cell of the remote', () => {
-  const boxes = new WeakMap<Element, DOMRect>();
-  const realRect = Element.prototype.getBoundingClientRect;
-  Element.prototype.getBoundingClientRect = function (this: Element) {
-    return boxes.get(this) ?? new DOMRect(0, 0, 0, 0);
-  };
-  afterAll(() => {
-    Element.prototype.getBoundingClientRect = realRect;
-  });
-  const codes: Record<ArrowKey, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+  const boxes = laidOutBoxes();
+  const codes = ARROW_KEY_CODES;
 
   it.each([
     [412, false, 7],

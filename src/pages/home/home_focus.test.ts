@@ -1,6 +1,7 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nearestScroll } from '../../core/focus_layout';
+import { ARROW_KEY_CODES, laidOutBoxes } from '../../testing/laid_out_boxes';
 import { type ArrowKey, type FocusEntry, nextPoster, posterLeft, posterTop } from './home_focus';
 import { POSTER_HEIGHT, POSTER_WIDTH, STRIP_HEIGHT } from './home_layout';
 
@@ -8,14 +9,7 @@ import { POSTER_HEIGHT, POSTER_WIDTH, STRIP_HEIGHT } from './home_layout';
 // out screen finds (the row first, then the whole layer): every element here gets the box a
 // browser would give it, and each answer is compared with that search.
 
-const boxes = new WeakMap<Element, DOMRect>();
-const realRect = Element.prototype.getBoundingClientRect;
-Element.prototype.getBoundingClientRect = function (this: Element) {
-  return boxes.get(this) ?? new DOMRect(0, 0, 0, 0);
-};
-afterAll(() => {
-  Element.prototype.getBoundingClientRect = realRect;
-});
+const boxes = laidOutBoxes();
 
 function random(seed: number): () => number {
   let a = seed;
@@ -28,7 +22,7 @@ function random(seed: number): () => number {
   };
 }
 
-const CODES: Record<ArrowKey, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+const CODES = ARROW_KEY_CODES;
 const KEYS = Object.keys(CODES) as ArrowKey[];
 
 interface Screen {

@@ -1,6 +1,7 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ArrowKey } from '../../core/focus_layout';
+import { ARROW_KEY_CODES, laidOutBoxes } from '../../testing/laid_out_boxes';
 import { PERSON_GAP, PERSON_ROW_PADDING, personNeighbour, personScroll } from './people_focus';
 
 describe('a row of people cards on TV', () => {
@@ -34,15 +35,8 @@ describe('a row of people cards on TV', () => {
 // Along the row the next card is the one the focus search of the row picks (the key map searches
 // a row of cards first), measured on the cards' places; the row's ends are left to the search.
 describe('the next card of the remote', () => {
-  const boxes = new WeakMap<Element, DOMRect>();
-  const realRect = Element.prototype.getBoundingClientRect;
-  Element.prototype.getBoundingClientRect = function (this: Element) {
-    return boxes.get(this) ?? new DOMRect(0, 0, 0, 0);
-  };
-  afterAll(() => {
-    Element.prototype.getBoundingClientRect = realRect;
-  });
-  const codes: Record<ArrowKey, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+  const boxes = laidOutBoxes();
+  const codes = ARROW_KEY_CODES;
 
   it.each([1, 2, 7, 40])('%i cards: as the search of the row', (count) => {
     const row = document.createElement('div');

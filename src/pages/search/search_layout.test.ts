@@ -1,5 +1,6 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ARROW_KEY_CODES, laidOutBoxes } from '../../testing/laid_out_boxes';
 import { type ArrowKey, type FocusEntry, nextPoster, posterTop } from '../home/home_focus';
 import { POSTER_HEIGHT, POSTER_SLOT, POSTER_TOP, POSTER_WIDTH } from '../home/home_layout';
 import { MoviesType } from '../home/home_movie_main_model';
@@ -41,15 +42,8 @@ describe('the result groups', () => {
 // the target the key map's search of the laid-out screen finds (every poster in the document at
 // its box; the field above the groups), or none where it cannot say.
 describe('the next poster between and along the groups', () => {
-  const boxes = new WeakMap<Element, DOMRect>();
-  const realRect = Element.prototype.getBoundingClientRect;
-  Element.prototype.getBoundingClientRect = function (this: Element) {
-    return boxes.get(this) ?? new DOMRect(0, 0, 0, 0);
-  };
-  afterAll(() => {
-    Element.prototype.getBoundingClientRect = realRect;
-  });
-  const codes: Record<ArrowKey, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+  const boxes = laidOutBoxes();
+  const codes = ARROW_KEY_CODES;
   const target = (parent: Element, x: number, y: number, w: number, h: number) => {
     const el = document.createElement('div');
     el.tabIndex = 0;
