@@ -144,3 +144,22 @@ test('a banner that takes the focus glides to the centre; select opens its movie
   const id = String(home.main_banner[last].ID);
   await expect.poll(() => log.some((l) => l === `HomeController open /details for movie ${id}`)).toBe(true);
 });
+
+test('down and up from a banner reach the poster under the middle of the centre banner, and back', async ({
+  page,
+}) => {
+  await page.locator('.home-carousel--main .banner-carousel-slide[data-index="0"] .focus-base').focus();
+  // The centre banner's middle is at 960 of 1920: over the sixth poster of the first row (890 to 1046).
+  await press(page, 'ArrowDown');
+  expect(await focusedPlace(page)).toEqual({ row: 'row 0', index: 5, inView: true });
+  await press(page, 'ArrowUp');
+  expect(await focusedPlace(page)).toMatchObject({ row: 'main', index: 0 });
+  // The promotion banners: down from the second row, then on below them and back up.
+  await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown');
+  expect((await focusedPlace(page)).row).toBe('row 2');
+  await expect(page.locator('.home-carousel--promotion .focus-base.focused')).toHaveCount(1);
+  await press(page, 'ArrowDown');
+  expect(await focusedPlace(page)).toEqual({ row: 'row 3', index: 5, inView: true });
+  await press(page, 'ArrowUp', 'ArrowUp');
+  expect(await focusedPlace(page)).toEqual({ row: 'row 1', index: 5, inView: true });
+});

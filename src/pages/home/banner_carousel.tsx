@@ -44,11 +44,11 @@ export const BannerCarousel = memo(function BannerCarousel({
   /** Marks the centre page on the page itself: changing it redraws nothing. */
   const markSelected = (selected: number) => {
     const root = frame.current;
-    if (!root) return;
-    root.setAttribute('data-selected-index', String(selected));
-    root.querySelectorAll<HTMLElement>('.banner-carousel-slide').forEach((slide, index) => {
-      slide.classList.toggle('is-selected', index === selected);
-    });
+    const value = String(selected);
+    if (!root || root.getAttribute('data-selected-index') === value) return;
+    root.setAttribute('data-selected-index', value);
+    root.querySelector('.banner-carousel-slide.is-selected')?.classList.remove('is-selected');
+    root.querySelector(`.banner-carousel-slide[data-index="${value}"]`)?.classList.add('is-selected');
   };
 
   useEffect(() => {
@@ -75,10 +75,27 @@ export const BannerCarousel = memo(function BannerCarousel({
     };
   }, [movies, tv]);
 
-  /** The remote's focus, or a keyboard's elsewhere, glides its banner to the centre; a tap does not. */
+  /** The page the next frame glides to, and that frame's request. */
+  const gliding = useRef({ index: 0, frame: 0 });
+  useEffect(() => () => cancelAnimationFrame(gliding.current.frame), []);
+
+  /**
+   * The remote's focus, or a keyboard's elsewhere, glides its banner to the centre; a tap does
+   * not. The frame shows on the banner in the key's own frame; the glide starts in the frame
+   * after it, so the key's task and frame only move the focus (keys in between glide once, to
+   * the last banner focused).
+   */
   const focusSlide = (index: number, event: FocusEvent) => {
     if (!tv && !keyboardFocused(event.target)) return;
-    glideTo.current?.(index);
+    const next = gliding.current;
+    next.index = index;
+    if (next.frame) return;
+    next.frame = requestAnimationFrame(() => {
+      next.frame = requestAnimationFrame(() => {
+        next.frame = 0;
+        glideTo.current?.(next.index);
+      });
+    });
   };
 
   // Left and right step through the pages endlessly, also while a page is still gliding (its

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { glideStops, pageOffset, pageTransform, positionFor } from './banner_glide';
+import { glideStops, pageOffset, pageTransform, positionFor, startGlide } from './banner_glide';
 
 describe('the pages of a TV carousel', () => {
   it.each([
@@ -70,4 +70,40 @@ describe('the pages of a TV carousel', () => {
       [1, -1],
     ]);
   });
+
+  /** Pages that record their animations and the transforms written on them. */
+  function fakePages(count: number) {
+    const animated: number[] = [];
+    const pages = Array.from({ length: count }, (_, i) => ({
+      style: { transform: '' },
+      animate: (keyframes: Keyframe[]) => {
+        animated.push(i);
+        return { cancel() {}, effect: { getComputedTiming: () => ({ progress: null }) }, keyframes };
+      },
+    }));
+    return { pages: pages as unknown as HTMLElement[], animated };
+  }
+
+  it.each([
+    // pages, the centre page after the step, the pages animated
+    [8, 1, [0, 1, 2, 7]],
+    [8, 7, [0, 1, 6, 7]],
+    [8, 3, [0, 1, 2, 3, 4, 7]],
+    [3, 1, [0, 1, 2]],
+    [2, 1, [0, 1]],
+  ])(
+    'of %i pages, a glide from the first to page %i animates only the pages it shows: %j',
+    (count, to, want) => {
+      const { pages, animated } = fakePages(count);
+      const glide = startGlide(pages);
+      glide.to(to);
+      expect(animated).toEqual(want);
+      // Every page ends where its offset puts it; those out of sight wait two widths away on their side.
+      pages.forEach((page, i) => {
+        const d = pageOffset(i, to, count);
+        const resting = Math.abs(d) < 1.25 ? d : Math.sign(d) * 2;
+        expect(page.style.transform, `page ${i}`).toBe(pageTransform(resting));
+      });
+    },
+  );
 });

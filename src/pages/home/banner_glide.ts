@@ -85,17 +85,43 @@ export function positionFor(index: number, current: number, count: number): numb
   return index + turns * count;
 }
 
-/** Glides the pages of a TV carousel: `to(index)` brings page `index` to the centre. */
+/**
+ * How far from the centre a page is still partly in sight: its inner edge leaves the carousel at
+ * 1.125 page widths. A page whose glide stays beyond this never shows, so it is not animated.
+ */
+export const IN_SIGHT = 1.25;
+
+/** Whether a glide through `stops` shows the page at some point (it is then animated). */
+export function seenOnGlide(stops: readonly GlideStop[]): boolean {
+  return stops.some((stop) => Math.abs(stop.d) < IN_SIGHT);
+}
+
+/**
+ * Where a page out of sight is kept: at two widths on its side, so it changes only when it
+ * wraps around to the other side. The pages in sight stand at their own offset.
+ */
+export function restingOffset(d: number): number {
+  return Math.abs(d) < IN_SIGHT ? d : Math.sign(d) * 2;
+}
+
+/**
+ * Glides the pages of a TV carousel: `to(index)` brings page `index` to the centre. Only the
+ * pages the glide shows are animated; the others are moved to their side at once, and a page's
+ * transform is written only when it changes.
+ */
 export function startGlide(pages: readonly HTMLElement[]) {
   const count = pages.length;
   let position = 0;
   let from = 0;
   let running: Animation[] = [];
-  const place = () =>
-    pages.forEach((page, index) => {
-      page.style.transform = pageTransform(pageOffset(index, position, count));
-    });
-  place();
+  const written: string[] = [];
+  const rest = (page: HTMLElement, index: number) => {
+    const transform = pageTransform(restingOffset(pageOffset(index, position, count)));
+    if (written[index] === transform) return;
+    written[index] = transform;
+    page.style.transform = transform;
+  };
+  pages.forEach(rest);
 
   /** Where the pages are now: along the running glide, as far as it has come. */
   const now = (): number => {
@@ -109,22 +135,22 @@ export function startGlide(pages: readonly HTMLElement[]) {
       if (target === position) return;
       const at = now();
       for (const animation of running) animation.cancel();
+      running = [];
       from = at;
       position = target;
-      place();
-      if (typeof pages[0]?.animate !== 'function') {
-        running = [];
-        return;
-      }
-      running = pages.map((page, i) =>
-        page.animate(
-          glideStops(i, at, target, count).map((stop) => ({
-            offset: stop.offset,
-            transform: pageTransform(stop.d),
-          })),
-          { duration: GLIDE_MS, easing: GLIDE_EASING },
-        ),
-      );
+      const animate = typeof pages[0]?.animate === 'function';
+      pages.forEach((page, i) => {
+        rest(page, i);
+        if (!animate) return;
+        const stops = glideStops(i, at, target, count);
+        if (!seenOnGlide(stops)) return;
+        running.push(
+          page.animate(
+            stops.map((stop) => ({ offset: stop.offset, transform: pageTransform(stop.d) })),
+            { duration: GLIDE_MS, easing: GLIDE_EASING },
+          ),
+        );
+      });
     },
     stop(): void {
       for (const animation of running) animation.cancel();

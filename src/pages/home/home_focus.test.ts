@@ -2,7 +2,15 @@ import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { describe, expect, it } from 'vitest';
 import { nearestScroll } from '../../core/focus_layout';
 import { ARROW_KEY_CODES, laidOutBoxes } from '../../testing/laid_out_boxes';
-import { type ArrowKey, type FocusEntry, nextPoster, posterLeft, posterTop } from './home_focus';
+import { bannerExitPoint } from './banner_focus';
+import {
+  type ArrowKey,
+  type FocusEntry,
+  nextPoster,
+  posterFromPoint,
+  posterLeft,
+  posterTop,
+} from './home_focus';
 import { POSTER_HEIGHT, POSTER_WIDTH, STRIP_HEIGHT } from './home_layout';
 
 // The arithmetic next poster must be exactly the target that the key map's search of the laid
@@ -120,6 +128,38 @@ describe('the next poster on the home rows', () => {
     expect(compared).toBeGreaterThan(5000);
     // Most moves are answered without a search.
     expect(answered / compared).toBeGreaterThan(0.7);
+  });
+
+  it("up or down from a carousel's centre banner is the target the search finds, whenever it answers", () => {
+    let answered = 0;
+    for (let seed = 1; seed <= 80; seed++) {
+      const screen = buildScreen(random(seed));
+      // The main banners (before the first entry) and every promotion carousel, from the centre page.
+      const carousels = [
+        { at: -1, top: 92, centre: screen.layer.children[2].children[1] as HTMLElement },
+        ...screen.entries.flatMap((entry, e) =>
+          entry.regular
+            ? []
+            : [{ at: e, top: entry.top + 15, centre: screen.scopes[e].children[0] as HTMLElement }],
+        ),
+      ];
+      for (const { at, top, centre } of carousels) {
+        for (const key of ['ArrowUp', 'ArrowDown'] as const) {
+          const scope = centre.parentElement as HTMLElement;
+          const want =
+            getNextFocus(centre, CODES[key], scope) ?? getNextFocus(centre, CODES[key], screen.layer) ?? null;
+          const down = key === 'ArrowDown';
+          const point = bannerExitPoint(top, 370, 1920, down);
+          const next = posterFromPoint(screen.entries, at + (down ? 1 : -1), point.x, point.y, down);
+          if (!next) continue;
+          const el = screen.posters[next.entry].get(next.index);
+          if (!el) continue;
+          answered++;
+          expect(el, `seed ${seed}, carousel ${at}, ${key}`).toBe(want);
+        }
+      }
+    }
+    expect(answered).toBeGreaterThan(60);
   });
 
   it.each([

@@ -68,11 +68,25 @@ export function nextPoster(
     return index >= 0 && index < here.count ? { entry: at.entry, index } : null;
   }
   const down = key === 'ArrowDown';
-  const toEntry = at.entry + (down ? 1 : -1);
-  const there = entries[toEntry];
-  if (!there?.regular || there.count === 0) return null;
   const x = posterLeft(at.index) - here.scrollLeft + POSTER_WIDTH / 2;
   const y = posterTop(here) + (down ? POSTER_HEIGHT : 0);
+  return posterFromPoint(entries, at.entry + (down ? 1 : -1), x, y, down);
+}
+
+/**
+ * The poster of the row at `toEntry` that a move up or down from the point (x, y) of the screen
+ * (the middle of the focused target's edge) reaches: the one nearest the point, ties to the
+ * first; null unless that row is regular and nothing beyond it could be nearer.
+ */
+export function posterFromPoint(
+  entries: readonly FocusEntry[],
+  toEntry: number,
+  x: number,
+  y: number,
+  down: boolean,
+): PosterPlace | null {
+  const there = entries[toEntry];
+  if (!there?.regular || there.count === 0) return null;
   const edge = posterTop(there) + (down ? 0 : POSTER_HEIGHT);
   const along = x + there.scrollLeft - STRIP_LEAD;
   const middle = Math.min(there.count - 1, Math.max(0, Math.floor(along / POSTER_SLOT)));

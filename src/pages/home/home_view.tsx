@@ -12,8 +12,9 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { type Band, useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { BannerCarousel } from './banner_carousel';
+import { bannerExitPoint } from './banner_focus';
 import { HomeController } from './home_controller';
-import { type FocusEntry, nextPoster, posterScrolls } from './home_focus';
+import { type FocusEntry, nextPoster, posterFromPoint, posterScrolls } from './home_focus';
 import {
   bannerHeight,
   CAROUSEL_GAP,
@@ -38,6 +39,11 @@ const AHEAD = 3;
 const FOCUS_REACH = 2;
 /** The main banners' place among the entries. */
 const MAIN = -1;
+
+/** Whether the element is one of a carousel's banners. */
+function isBanner(el: HTMLElement): boolean {
+  return el.closest('.banner-carousel-slide') !== null;
+}
 
 function isNear(entry: HomeEntry, band: Band): boolean {
   return entry.top < band[1] && entry.top + entry.height > band[0];
@@ -276,12 +282,14 @@ export function HomeView() {
     const slot = from.closest<HTMLElement>('.home-poster-slot');
     const entry = layout.entries[at];
     const here = entry ? handles.get(entry.index) : undefined;
-    if (!home || !slot || !here || entry.kind !== 'row') {
+    // Up or down from a TV banner: from the carousel's fixed place.
+    const fromBanner = tv && !slot && (key === 'ArrowUp' || key === 'ArrowDown') && isBanner(from);
+    if (!home || (!fromBanner && (!slot || !here || entry.kind !== 'row'))) {
       drawAround(at);
       return undefined;
     }
     // First every read (scroll positions and sizes), then the writes.
-    const index = Number(slot.dataset.index);
+    const index = slot ? Number(slot.dataset.index) : -1;
     const viewHeight = home.clientHeight;
     const viewWidth = home.clientWidth;
     const scrollTop = home.scrollTop;
@@ -296,7 +304,9 @@ export function HomeView() {
       };
     });
     drawAround(at);
-    const target = nextPoster(geometry, { entry: at, index }, key);
+    const target = slot
+      ? nextPoster(geometry, { entry: at, index }, key)
+      : bannerTarget(geometry, at, key === 'ArrowDown', viewWidth);
     if (!target) return undefined;
     const there = handles.get(layout.entries[target.entry].index);
     const poster = there?.poster(target.index);
@@ -310,6 +320,12 @@ export function HomeView() {
     there.scrollTo(stripLeft);
     if (listTop !== scrollTop) home.scrollTop = listTop;
     return poster;
+  };
+  /** The poster a move up or down reaches from the carousel at `at` (the main banners: -1). */
+  const bannerTarget = (geometry: FocusEntry[], at: number, down: boolean, viewWidth: number) => {
+    const top = (at === MAIN ? headerHeight() : layout.entries[at].top) + CAROUSEL_GAP;
+    const point = bannerExitPoint(top, bannerHeight(tv), viewWidth, down);
+    return posterFromPoint(geometry, at + (down ? 1 : -1), point.x, point.y, down);
   };
   const listRef = useCallback((el: HTMLDivElement | null) => {
     if (el) setFocusLayout(el, { next: (from, key) => focusLayout.current.next(from, key) });
