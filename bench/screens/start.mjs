@@ -41,13 +41,14 @@ export async function bareCall(page, base, endpoint, body, runs) {
 
 /**
  * Installed before the page's scripts: the moment the first home row is on screen — the task
- * after the animation frame that first drew its title, i.e. once that frame has been painted.
+ * after the animation frame that first drew its title on the top route (a screen drawn beneath
+ * the splash screen is not on screen yet), i.e. once that frame has been painted.
  */
 export function firstRowWatcher() {
   const w = window;
   w.__bench = { firstRow: null, pending: false };
   const observer = new MutationObserver(() => {
-    if (w.__bench.pending || !document.querySelector('.home-row-title')) return;
+    if (w.__bench.pending || !document.querySelector('.app-routes > .route-top .home-row-title')) return;
     w.__bench.pending = true;
     observer.disconnect();
     requestAnimationFrame(() => {
@@ -58,7 +59,12 @@ export function firstRowWatcher() {
       channel.port2.postMessage(0);
     });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
 }
 
 /** Opens the app until the first home row is painted; what it took and which pictures came before. */

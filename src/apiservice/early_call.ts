@@ -14,20 +14,23 @@ export interface EarlyReply<R> {
 
 const started = new Map<string, Promise<EarlyReply<unknown>>>();
 
-/** Starts the call now; a second start of the same endpoint before it is taken does nothing. */
+/**
+ * Starts the call now and answers what it brings (for the starter to look at; the screen still
+ * takes it); a second start of the same endpoint before it is taken starts nothing.
+ */
 export function startEarlyCall<R>(
   endpoint: string,
   params: Record<string, string>,
   decode: FromJson<R>,
-): void {
-  if (started.has(endpoint)) return;
-  started.set(
-    endpoint,
-    ApiService.post(endpoint, params).then((outcome) => ({
-      outcome,
-      reply: outcome.kind === 'reply' ? decodeReply(outcome.json, decode, endpoint) : null,
-    })),
-  );
+): Promise<EarlyReply<R>> {
+  const running = started.get(endpoint) as Promise<EarlyReply<R>> | undefined;
+  if (running) return running;
+  const call = ApiService.post(endpoint, params).then((outcome) => ({
+    outcome,
+    reply: outcome.kind === 'reply' ? decodeReply(outcome.json, decode, endpoint) : null,
+  }));
+  started.set(endpoint, call);
+  return call;
 }
 
 /** The call started ahead for `endpoint`, once: the first to ask takes it. */

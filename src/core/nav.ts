@@ -78,6 +78,14 @@ export function replaceAllNamed(
 }
 
 /**
+ * Prepares the root navigator's next screen beneath the stack (drawn unseen); `replaceAllNamed`
+ * of the same name then shows it.
+ */
+export function prepareNamed(name: RouteName): void {
+  rootNavigator.prepare(name);
+}
+
+/**
  * Closes the top route of the root navigator with a result for the screen that pushed it (a
  * form that saved answers "EditSave"). The back key goes through the back dispatcher instead.
  */

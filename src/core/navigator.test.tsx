@@ -9,6 +9,7 @@ import {
   createNestedNavigator,
   currentRoute,
   navigatorById,
+  prepareNamed,
   pushNamed,
   replaceAllNamed,
   replaceNamed,
@@ -123,6 +124,48 @@ describe('controller lifecycle across navigation', () => {
     await flushFrames();
     expect(find(details.Controller).count).toBe(5);
     expect(below.hidden).toBe(false);
+  });
+
+  it('draws a prepared route beneath the splash screen unseen; replace-all of its name shows that same route', async () => {
+    prepareNamed('/details');
+    await flushFrames();
+    const beneath = document.querySelector<HTMLElement>('[data-route="/details"]')!;
+    // Drawn (laid out, not hidden) but unseen and out of reach; the splash screen stays on top,
+    // and neither the back key nor a pop reaches the route beneath.
+    expect(beneath.hidden).toBe(false);
+    expect(beneath.classList.contains('route-prepared')).toBe(true);
+    expect(beneath.hasAttribute('inert')).toBe(true);
+    expect(currentRoute()).toBe('/splash');
+    expect(rootNavigator.pop()).toBe(false);
+    const prepared = find(details.Controller);
+    const ofDetails = () => events.filter((e) => e.startsWith('details'));
+    expect(ofDetails()).toEqual([`details#${prepared.id} init`]);
+
+    replaceAllNamed('/details');
+    await flushFrames();
+    expect(find(details.Controller)).toBe(prepared);
+    expect(rootNavigator.stack.value.map((e) => e.name)).toEqual(['/details']);
+    expect(beneath.classList.contains('route-top')).toBe(true);
+    expect(beneath.hasAttribute('inert')).toBe(false);
+    expect(isRegistered(splash.Controller)).toBe(false);
+    // Ready only once shown.
+    expect(ofDetails()).toEqual([`details#${prepared.id} init`, `details#${prepared.id} ready`]);
+  });
+
+  it('a replace-all of another route, or with arguments, closes the prepared one and enters afresh', async () => {
+    for (const [name, args] of [
+      ['/login', undefined],
+      ['/details', { movie: 1 }],
+    ] as const) {
+      rootNavigator.replaceAll('/splash');
+      prepareNamed('/details');
+      const prepared = find(details.Controller);
+      replaceAllNamed(name, args);
+      await flushFrames();
+      expect(prepared.isClosed, name).toBe(true);
+      expect(rootNavigator.stack.value.map((e) => e.name)).toEqual([name]);
+      expect(rootNavigator.top?.prepared).toBe(false);
+    }
   });
 
   it('replace-all removes every controller and enters a fresh one', async () => {

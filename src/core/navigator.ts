@@ -26,6 +26,8 @@ export class RouteEntry {
   readonly controllers: Controller[] = [];
   /** The element that had the focus when another route was pushed above this one. */
   lastFocused: HTMLElement | null = null;
+  /** Entered beneath the stack and drawn unseen until `replaceAll` of its name shows it. */
+  prepared = false;
   private readonly backHandlers: BackHandler[] = [];
   private readied = false;
   private closed = false;
@@ -126,7 +128,8 @@ export class Navigator {
   }
 
   get canPop(): boolean {
-    return this.entries.peek().length > 1;
+    const list = this.entries.peek();
+    return list.length > 1 && !list[list.length - 2].prepared;
   }
 
   /**
@@ -160,10 +163,35 @@ export class Navigator {
     this.enter(def, args, list.slice(0, -1));
   }
 
-  /** Clears the stack and enters the named route. */
+  /**
+   * Enters the named route beneath the stack, drawn and laid out but unseen and inert (the
+   * screen that follows the splash screen, while it waits), so that `replaceAll` of that name
+   * only has to show it. Its controllers are ready once it is on top.
+   */
+  prepare(name: string, args?: RouteArgs): void {
+    const def = this.lookup(name);
+    const list = this.entries.peek();
+    if (!def || list.length === 0 || list[0].prepared) return;
+    const entry = new RouteEntry(def, args, this);
+    entry.prepared = true;
+    this.entries.value = [entry, ...list];
+    def.binding?.().dependencies(entry);
+    stackChanges.value++;
+  }
+
+  /** Clears the stack and enters the named route (showing it, if it was prepared without arguments). */
   replaceAll(name: string, args?: RouteArgs): void {
     const def = this.lookup(name);
     if (!def) return;
+    const list = this.entries.peek();
+    const prepared = list[0];
+    if (prepared?.prepared && prepared.def === def && args === undefined && !prepared.isClosed) {
+      for (let i = list.length - 1; i >= 1; i--) list[i].close(undefined);
+      prepared.prepared = false;
+      this.entries.value = [prepared];
+      stackChanges.value++;
+      return;
+    }
     this.closeAll();
     this.entries.value = [];
     this.enter(def, args, []);
@@ -171,8 +199,8 @@ export class Navigator {
 
   /** Pops the top route with a result; answers false (and does nothing) on the last route. */
   pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
     const list = this.entries.peek();
-    if (list.length < 2) return false;
     const top = list[list.length - 1];
     this.entries.value = list.slice(0, -1);
     top.close(result);

@@ -8,9 +8,10 @@ import { RouteContext } from './route_context';
  */
 function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   useEffect(() => {
+    if (!isTop) return;
     const frame = requestAnimationFrame(() => entry.ready());
     return () => cancelAnimationFrame(frame);
-  }, [entry]);
+  }, [entry, isTop]);
 
   useEffect(() => {
     if (!isTop) return;
@@ -25,13 +26,15 @@ function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   }, [isTop, entry]);
 
   const Page = entry.def.page;
+  // A prepared route beneath the stack is laid out but not seen.
+  const prepared = !isTop && entry.prepared;
   return (
     <div
-      class={isTop ? 'route route-top' : 'route'}
+      class={isTop ? 'route route-top' : prepared ? 'route route-prepared' : 'route'}
       data-route={entry.name}
       data-route-key={entry.key}
       inert={!isTop}
-      hidden={!isTop}
+      hidden={!isTop && !prepared}
     >
       <RouteContext.Provider value={entry}>
         <Page />

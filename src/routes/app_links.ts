@@ -129,7 +129,11 @@ export const appAddressRules: AddressRules<AppLink> = {
   parse: linkFromFragment,
   format: linkToFragment,
   linkOf: (visible) => (visible[0] ? linkOfRoute(visible[0]) : null),
-  // Past the splash screen and the log-in: the first main screen is at the bottom of the stack.
-  canOpen: () => MAIN_SCREENS.has(rootNavigator.stack.peek()[0]?.name ?? ''),
+  // Past the splash screen and the log-in: the first main screen is at the bottom of the stack
+  // (shown, not only prepared beneath the splash screen).
+  canOpen: () => {
+    const bottom = rootNavigator.stack.peek()[0];
+    return bottom !== undefined && !bottom.prepared && MAIN_SCREENS.has(bottom.name);
+  },
   open: openLink,
 };

@@ -1,7 +1,7 @@
 import { startEarlyCall } from '../../apiservice/early_call';
 import { callScreenApi } from '../../apiservice/screen_call';
 import { Controller } from '../../core/controller';
-import { replaceAllNamed } from '../../core/nav';
+import { prepareNamed, replaceAllNamed } from '../../core/nav';
 import { CommonResponse } from '../../data/model/common_response';
 import { appInfo } from '../../platform/app_info';
 import { connectivity, whenBackOnline } from '../../platform/connectivity';
@@ -112,7 +112,12 @@ export class SplashController extends Controller {
       (type) => type !== 'none',
       () => false,
     );
-    if (online && !this.isClosed) startEarlyCall('home_screen', {}, HomeMovieMainModel.fromJson);
+    if (!online || this.isClosed) return;
+    const { outcome, reply } = await startEarlyCall('home_screen', {}, HomeMovieMainModel.fromJson);
+    // With the front page in, the next screen is drawn beneath this one, unseen, so the end of
+    // the wait only has to show it. Anything else waits for the end of the wait, as it would.
+    if (this.isClosed || outcome.kind !== 'reply' || !reply?.status) return;
+    prepareNamed(isTV() ? '/home' : '/dashboard');
   }
 
   /** "1": optional update; "2": forced update; anything else: maintenance. */
