@@ -1,4 +1,5 @@
 import { cleanup, render } from '@testing-library/preact';
+import { useContext } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../platform/log';
 import type { RouteName } from '../routes/route_names';
@@ -21,6 +22,7 @@ import { NavigatorOutlet } from './navigator_outlet';
 import { OverlayLayer, showOverlay } from './overlay';
 import { find, isRegistered, put, resetRegistry } from './registry';
 import type { RouteArgs } from './route';
+import { RouteUnseen } from './route_context';
 
 vi.mock('../platform/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../platform/device', () => ({ isTV: () => false, device: { isTV: false, platform: 'other' } }));
@@ -150,6 +152,20 @@ describe('controller lifecycle across navigation', () => {
     expect(isRegistered(splash.Controller)).toBe(false);
     // Ready only once shown.
     expect(ofDetails()).toEqual([`details#${prepared.id} init`, `details#${prepared.id} ready`]);
+  });
+
+  it('tells the views of a prepared route that they are unseen until it is shown', async () => {
+    function Probe() {
+      const unseen = useContext(RouteUnseen);
+      return <div data-testid="probe">{unseen ? 'unseen' : 'seen'}</div>;
+    }
+    setRouteTable([splash, login, details, player, { name: '/movie', page: Probe }]);
+    prepareNamed('/movie');
+    await flushFrames();
+    expect(document.querySelector('[data-testid="probe"]')?.textContent).toBe('unseen');
+    replaceAllNamed('/movie');
+    await flushFrames();
+    expect(document.querySelector('[data-testid="probe"]')?.textContent).toBe('seen');
   });
 
   it('a replace-all of another route, or with arguments, closes the prepared one and enters afresh', async () => {

@@ -1,6 +1,6 @@
-import { useEffect } from 'preact/hooks';
+import { useContext, useEffect } from 'preact/hooks';
 import type { Navigator, RouteEntry } from './navigator';
-import { RouteContext } from './route_context';
+import { RouteContext, RouteUnseen } from './route_context';
 
 /**
  * Draws a navigator's stack. Every route stays mounted, so state and scroll position survive
@@ -28,6 +28,7 @@ function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   const Page = entry.def.page;
   // A prepared route beneath the stack is laid out but not seen.
   const prepared = !isTop && entry.prepared;
+  const unseen = useContext(RouteUnseen) || prepared;
   return (
     <div
       class={isTop ? 'route route-top' : prepared ? 'route route-prepared' : 'route'}
@@ -37,7 +38,9 @@ function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
       hidden={!isTop && !prepared}
     >
       <RouteContext.Provider value={entry}>
-        <Page />
+        <RouteUnseen.Provider value={unseen}>
+          <Page />
+        </RouteUnseen.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,6 @@
 import { memo } from 'preact/compat';
-import { useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
+import { RouteUnseen } from '../../core/route_context';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
@@ -40,6 +41,14 @@ export const BannerCarousel = memo(function BannerCarousel({
   const glideTo = useRef<((index: number) => void) | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   const tv = isTV();
+  // Drawn unseen beneath the splash screen: the phones' auto-advance waits until it is shown.
+  const unseen = useContext(RouteUnseen);
+  const shown = useRef(!unseen);
+  const engineNow = useRef<BannerEngine | null>(null);
+  shown.current = !unseen;
+  useEffect(() => {
+    if (!unseen) engineNow.current?.show();
+  }, [unseen]);
 
   /** Marks the centre page on the page itself: changing it redraws nothing. */
   const markSelected = (selected: number) => {
@@ -61,7 +70,8 @@ export const BannerCarousel = memo(function BannerCarousel({
     loadBannerEngine().then(
       (start) => {
         if (closed) return;
-        engine = start(root, markSelected);
+        engine = start(root, markSelected, shown.current);
+        engineNow.current = engine;
         glideTo.current = (index) => engine?.to(index);
       },
       () => {
@@ -71,6 +81,7 @@ export const BannerCarousel = memo(function BannerCarousel({
     return () => {
       closed = true;
       glideTo.current = null;
+      engineNow.current = null;
       engine?.stop();
     };
   }, [movies, tv]);

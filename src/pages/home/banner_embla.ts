@@ -41,29 +41,14 @@ function scaleSlides(api: EmblaCarouselType, inner: HTMLElement[]): void {
 }
 
 /**
- * Runs `run` once `el` is on screen: at once, or, inside a screen drawn unseen beneath the
- * splash screen (the navigator's `route-prepared`), once that screen is shown. Answers a cancel.
- */
-function whenShown(el: HTMLElement, run: () => void): () => void {
-  const route = el.closest('.route-prepared');
-  if (!route) {
-    run();
-    return () => {};
-  }
-  const observer = new MutationObserver(() => {
-    if (route.classList.contains('route-prepared')) return;
-    observer.disconnect();
-    run();
-  });
-  observer.observe(route, { attributes: true, attributeFilter: ['class'] });
-  return () => observer.disconnect();
-}
-
-/**
  * Starts embla on the carousel's viewport; `onSelected` hears the centre page after each step.
- * The 3 seconds of the first page count from when the carousel is on screen.
+ * The 3 seconds of the first page count from when the carousel is on screen (`shown`, or `show()`).
  */
-export function startEmbla(viewport: HTMLElement, onSelected: (index: number) => void): BannerEngine {
+export function startEmbla(
+  viewport: HTMLElement,
+  onSelected: (index: number) => void,
+  shown: boolean,
+): BannerEngine {
   const carousel = EmblaCarousel(
     viewport,
     {
@@ -77,9 +62,9 @@ export function startEmbla(viewport: HTMLElement, onSelected: (index: number) =>
       watchFocus: false,
       watchDrag: true,
     },
-    [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false, playOnInit: false })],
+    [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false, playOnInit: shown })],
   );
-  const stopWaiting = whenShown(viewport, () => carousel.plugins().autoplay?.play());
+  let playing = shown;
   const inner = () => carousel.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
   const rescale = () => scaleSlides(carousel, inner());
   const select = () => onSelected(carousel.selectedScrollSnap());
@@ -88,9 +73,11 @@ export function startEmbla(viewport: HTMLElement, onSelected: (index: number) =>
   carousel.on('scroll', rescale).on('reInit', rescale).on('select', select).on('reInit', select);
   return {
     to: (index) => carousel.scrollTo(index),
-    stop: () => {
-      stopWaiting();
-      carousel.destroy();
+    show: () => {
+      if (playing) return;
+      playing = true;
+      carousel.plugins().autoplay?.play();
     },
+    stop: () => carousel.destroy(),
   };
 }

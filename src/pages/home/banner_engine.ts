@@ -4,14 +4,22 @@
 
 import { isTV } from '../../platform/device';
 
-/** A running engine: `to(index)` brings page `index` to the centre; `stop()` ends it. */
+/**
+ * A running engine: `to(index)` brings page `index` to the centre; `show()` says the carousel
+ * is now on screen (it was drawn unseen); `stop()` ends it.
+ */
 export interface BannerEngine {
   to(index: number): void;
+  show(): void;
   stop(): void;
 }
 
-/** Starts the engine on the carousel's viewport; `onSelected` hears the centre page. */
-export type StartBannerEngine = (viewport: HTMLElement, onSelected: (index: number) => void) => BannerEngine;
+/** Starts the engine on the carousel's viewport; `onSelected` hears the centre page; `shown`: on screen. */
+export type StartBannerEngine = (
+  viewport: HTMLElement,
+  onSelected: (index: number) => void,
+  shown: boolean,
+) => BannerEngine;
 
 let loading: Promise<StartBannerEngine> | undefined;
 
@@ -28,6 +36,7 @@ export function loadBannerEngine(): Promise<StartBannerEngine> {
                 onSelected(index);
                 glide.to(index);
               },
+              show() {},
               stop: () => glide.stop(),
             };
           },

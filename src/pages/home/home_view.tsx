@@ -1,8 +1,9 @@
 import { flushSync } from 'preact/compat';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppText, textOf } from '../../constant/app_text';
 import { type FocusLayout, setFocusLayout } from '../../core/focus_layout';
 import { find } from '../../core/registry';
+import { RouteUnseen } from '../../core/route_context';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
 import { debugLog } from '../../platform/log';
@@ -205,7 +206,9 @@ export function HomeView() {
   const mainBanner = c.mainBanner.value;
   const promotionBanner = c.promotionBanner.value;
   const list = useRef<HTMLDivElement>(null);
-  const { band, settled, width } = useDrawnBand(list, !loading);
+  // Drawn unseen beneath the splash screen: only the first screen, the rest once it is shown.
+  const unseen = useContext(RouteUnseen);
+  const { band, settled, width } = useDrawnBand(list, !loading && !unseen);
   const onSelect = useCallback((movie: MovieDataModel) => c.openDetails(movie), [c]);
   // Where each row was scrolled to, for when it is drawn again; and the rows drawn now.
   const memory = useMemo(() => new Map<number, number>(), [rows]);
