@@ -163,3 +163,20 @@ test('down and up from a banner reach the poster under the middle of the centre 
   await press(page, 'ArrowUp', 'ArrowUp');
   expect(await focusedPlace(page)).toEqual({ row: 'row 1', index: 5, inView: true });
 });
+
+test('up from the first poster of the first row reaches the banner peeking in on the left, which glides to the centre', async ({
+  page,
+  request,
+}) => {
+  const home = await serviceHome(request);
+  const last = home.main_banner.length - 1;
+  await page.locator('.home-row[data-row-index="0"] .home-poster').first().focus();
+  // The poster's middle (88) lies left of the centre banner (192 to 1728): the smaller banner on
+  // its left, whose lower edge is nearer, is the one above it.
+  await press(page, 'ArrowUp');
+  expect(await focusedPlace(page)).toMatchObject({ row: 'main', index: last });
+  await expect(page.locator('.home-carousel--main .banner-carousel')).toHaveAttribute(
+    'data-selected-index',
+    String(last),
+  );
+});

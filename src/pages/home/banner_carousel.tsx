@@ -10,10 +10,18 @@ import { type BannerEngine, loadBannerEngine } from './banner_engine';
 export const BANNER_HEIGHT_TV = 370;
 export const BANNER_HEIGHT_PHONE = 200;
 
+/** What the home screen's focus asks a carousel: its pages' offsets while they stand still, and a page's target. */
+export interface BannerHandle {
+  placed(): readonly number[] | null;
+  target(index: number): HTMLElement | null;
+}
+
 export interface BannerCarouselProps {
   movies: readonly MovieDataModel[];
   onSelect: (movie: MovieDataModel) => void;
   className?: string;
+  /** Set while the carousel is drawn. */
+  handle?: { current: BannerHandle | null };
 }
 
 /** Whether the element took the focus from a keyboard (the browser then shows it). */
@@ -35,6 +43,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   movies,
   onSelect,
   className,
+  handle,
 }: BannerCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
   /** Brings a page to the centre: the compositor's glide on TV, embla's scroll on phones. */
@@ -89,6 +98,21 @@ export const BannerCarousel = memo(function BannerCarousel({
   /** The page the next frame glides to, and that frame's request. */
   const gliding = useRef({ index: 0, frame: 0 });
   useEffect(() => () => cancelAnimationFrame(gliding.current.frame), []);
+
+  useEffect(() => {
+    if (!handle) return;
+    handle.current = {
+      // A glide about to start moves the pages too.
+      placed: () => (gliding.current.frame ? null : (engineNow.current?.placed() ?? null)),
+      target: (index) =>
+        frame.current?.querySelector<HTMLElement>(
+          `.banner-carousel-slide[data-index="${index}"] [tabindex]`,
+        ) ?? null,
+    };
+    return () => {
+      handle.current = null;
+    };
+  }, [handle]);
 
   /**
    * The remote's focus, or a keyboard's elsewhere, glides its banner to the centre; a tap does

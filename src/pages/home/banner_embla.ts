@@ -4,7 +4,7 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import type { BannerEngine } from './banner_engine';
-import { ENLARGE_FACTOR } from './banner_glide';
+import { ENLARGE_FACTOR } from './banner_focus';
 
 /** Phones advance by themselves after this long on a page. */
 export const AUTO_ADVANCE_MS = 3000;
@@ -78,6 +78,7 @@ export function startEmbla(
       playing = true;
       carousel.plugins().autoplay?.play();
     },
+    placed: () => null,
     stop: () => carousel.destroy(),
   };
 }

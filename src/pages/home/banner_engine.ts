@@ -11,6 +11,8 @@ import { isTV } from '../../platform/device';
 export interface BannerEngine {
   to(index: number): void;
   show(): void;
+  /** The pages' offsets from the centre while they stand still (TV); null while they move, or on phones. */
+  placed(): readonly number[] | null;
   stop(): void;
 }
 
@@ -37,6 +39,7 @@ export function loadBannerEngine(): Promise<StartBannerEngine> {
                 glide.to(index);
               },
               show() {},
+              placed: () => glide.placed(),
               stop: () => glide.stop(),
             };
           },

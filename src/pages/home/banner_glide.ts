@@ -7,8 +7,8 @@
 // peeks in beside it. With three or more pages the carousel is endless: offsets wrap around into
 // [-n/2, n/2), where a page is out of sight on both sides, so it moves across unseen.
 
-/** How much smaller the neighbours of the centre page are drawn (0.3: at 70 %). */
-export const ENLARGE_FACTOR = 0.3;
+import { pageScale, pageShift } from './banner_focus';
+
 /** One step's glide. */
 export const GLIDE_MS = 600;
 export const GLIDE_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -31,8 +31,8 @@ export function pageOffset(index: number, position: number, count: number): numb
  * smaller about its inner edge (a scale about the middle, moved back by half what it lost).
  */
 export function pageTransform(d: number): string {
-  const scale = Math.max(1 - ENLARGE_FACTOR, 1 - ENLARGE_FACTOR * Math.abs(d));
-  const shift = d - (Math.sign(d) * (1 - scale)) / 2;
+  const scale = pageScale(d);
+  const shift = pageShift(d);
   return `translateX(${(shift * 100).toFixed(3)}%) scale(${scale.toFixed(4)})`;
 }
 
@@ -151,6 +151,11 @@ export function startGlide(pages: readonly HTMLElement[]) {
           ),
         );
       });
+    },
+    /** The offsets the pages stand at, by index, while none of them moves; null during a glide. */
+    placed(): number[] | null {
+      if (running.some((animation) => animation.playState !== 'finished')) return null;
+      return pages.map((_, index) => restingOffset(pageOffset(index, position, count)));
     },
     stop(): void {
       for (const animation of running) animation.cancel();

@@ -1,7 +1,7 @@
 import { flushSync } from 'preact/compat';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppText, textOf } from '../../constant/app_text';
-import { type FocusLayout, setFocusLayout } from '../../core/focus_layout';
+import { type FocusLayout, nearestScroll, setFocusLayout } from '../../core/focus_layout';
 import { find } from '../../core/registry';
 import { RouteUnseen } from '../../core/route_context';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
@@ -12,10 +12,17 @@ import { color } from '../../ui/tokens';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { type Band, useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
-import { BannerCarousel } from './banner_carousel';
-import { bannerExitPoint } from './banner_focus';
+import { BannerCarousel, type BannerHandle } from './banner_carousel';
+import { bannerExitPoint, pageBox, pageFromPoint } from './banner_focus';
 import { HomeController } from './home_controller';
-import { type FocusEntry, nextPoster, posterFromPoint, posterScrolls } from './home_focus';
+import {
+  type FocusEntry,
+  nextPoster,
+  posterFromPoint,
+  posterLeft,
+  posterScrolls,
+  posterTop,
+} from './home_focus';
 import {
   bannerHeight,
   CAROUSEL_GAP,
@@ -24,6 +31,8 @@ import {
   LOGO_HEIGHT,
   LOGO_WIDTH,
   layoutEntries,
+  POSTER_HEIGHT,
+  POSTER_WIDTH,
   ROW_TITLE_HEIGHT,
   STRIP_LEAD,
 } from './home_layout';
@@ -214,6 +223,16 @@ export function HomeView() {
   const memory = useMemo(() => new Map<number, number>(), [rows]);
   const handles = useMemo(() => new Map<number, PosterRowHandle>(), [rows]);
   const focusedAt = useRef(-1);
+  // The carousels' handles, by their place among the entries (the main banners: MAIN).
+  const carousels = useMemo(() => new Map<number, { current: BannerHandle | null }>(), []);
+  const carouselHandle = (position: number) => {
+    let handle = carousels.get(position);
+    if (!handle) {
+      handle = { current: null };
+      carousels.set(position, handle);
+    }
+    return handle;
+  };
   const [, redraw] = useState(0);
 
   const layout = useMemo(
@@ -310,6 +329,19 @@ export function HomeView() {
     const target = slot
       ? nextPoster(geometry, { entry: at, index }, key)
       : bannerTarget(geometry, at, key === 'ArrowDown', viewWidth);
+    if (!target && slot && (key === 'ArrowUp' || key === 'ArrowDown')) {
+      const banner = bannerInto(geometry[at], at, index, key === 'ArrowDown', viewWidth);
+      if (!banner) return undefined;
+      const listTop = nearestScroll(
+        scrollTop,
+        viewHeight,
+        banner.top,
+        banner.bottom,
+        layout.height - viewHeight,
+      );
+      if (listTop !== scrollTop) home.scrollTop = listTop;
+      return banner.target;
+    }
     if (!target) return undefined;
     const there = handles.get(layout.entries[target.entry].index);
     const poster = there?.poster(target.index);
@@ -329,6 +361,31 @@ export function HomeView() {
     const top = (at === MAIN ? headerHeight() : layout.entries[at].top) + CAROUSEL_GAP;
     const point = bannerExitPoint(top, bannerHeight(tv), viewWidth, down);
     return posterFromPoint(geometry, at + (down ? 1 : -1), point.x, point.y, down);
+  };
+  /**
+   * The banner a move up or down from poster `index` of the row at `at` reaches, with its box,
+   * when a carousel stands there and its pages stand still.
+   */
+  const bannerInto = (row: FocusEntry, at: number, index: number, down: boolean, viewWidth: number) => {
+    const to = at + (down ? 1 : -1);
+    const isCarousel = to === MAIN ? mainBanner.length > 0 : layout.entries[to]?.kind === 'promotion';
+    const offsets = isCarousel ? carouselHandle(to).current?.placed() : null;
+    const handle = carouselHandle(to).current;
+    if (!offsets || !handle) return undefined;
+    const entryTop = to === MAIN ? headerHeight() : layout.entries[to].top;
+    const carousel = { width: viewWidth, top: entryTop + CAROUSEL_GAP, height: bannerHeight(tv) };
+    const point = {
+      x: posterLeft(index) - row.scrollLeft + POSTER_WIDTH / 2,
+      y: posterTop(row) + (down ? POSTER_HEIGHT : 0),
+    };
+    // Anything beyond the carousel lies at least this far away.
+    const after = layout.entries[to + 1];
+    const beyond = down ? (after ? after.top - point.y : Number.POSITIVE_INFINITY) : point.y - entryTop;
+    const page = pageFromPoint(offsets, point, down, carousel, beyond);
+    const target = page === null ? null : handle.target(page);
+    if (page === null || !target) return undefined;
+    const box = pageBox(offsets[page], viewWidth, carousel.top, carousel.height);
+    return { target, top: box.top, bottom: box.bottom };
   };
   const listRef = useCallback((el: HTMLDivElement | null) => {
     if (el) setFocusLayout(el, { next: (from, key) => focusLayout.current.next(from, key) });
@@ -361,7 +418,12 @@ export function HomeView() {
         {mainBanner.length > 0 && (
           <div class="home-carousel home-carousel--main" style={carouselStyle}>
             {drawn.has(MAIN) && (
-              <BannerCarousel movies={mainBanner} onSelect={onSelect} className="home-main-banner" />
+              <BannerCarousel
+                movies={mainBanner}
+                onSelect={onSelect}
+                className="home-main-banner"
+                handle={carouselHandle(MAIN)}
+              />
             )}
           </div>
         )}
@@ -382,6 +444,7 @@ export function HomeView() {
                     movies={promotionBanner}
                     onSelect={onSelect}
                     className="home-promotion-banner"
+                    handle={carouselHandle(position)}
                   />
                 </div>
               );
