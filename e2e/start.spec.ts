@@ -29,15 +29,27 @@ test('with a stored user the home screen is drawn unseen beneath the waiting spl
   request,
 }) => {
   const calls = recordServiceCalls(page);
-  const replied = page.waitForResponse(apiRoute('home_screen'));
+  // Noted by the page itself, whenever it happens: home rows in the page, not on screen and out
+  // of reach, while the splash screen is on top.
+  await page.addInitScript(() => {
+    const w = window as unknown as { drawnBeneath?: boolean };
+    new MutationObserver(() => {
+      const beneath = document.querySelector<HTMLElement>('.app-routes > .route-prepared');
+      if (
+        document.querySelector('.app-routes > .route-top[data-route="/splash"]') &&
+        beneath?.hasAttribute('inert') &&
+        getComputedStyle(beneath).visibility === 'hidden' &&
+        beneath.querySelector('.home-row')
+      )
+        w.drawnBeneath = true;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
   await openWithSession(page, project, await demoUserRecord(request));
-  await replied;
-  // Its rows are in the page before the wait ends, but not on screen and out of reach.
-  const beneath = page.locator('.app-routes > .route-prepared .home-row').first();
-  await expect(beneath).toBeAttached();
-  expect(await topRoute(page)).toBe('/splash');
-  await expect(beneath).toBeHidden();
-  await expect(page.locator('.app-routes > .route-prepared')).toHaveAttribute('inert', '');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { drawnBeneath?: boolean }).drawnBeneath), {
+      timeout: 15_000,
+    })
+    .toBe(true);
   // The end of the wait shows that same screen: its rows, no second call, no progress circle.
   await expect(page.locator('.app-routes > .route-top .home-row').first()).toBeVisible({ timeout: 15_000 });
   expect(await topRoute(page)).toBe(project === 'tv' ? '/home' : '/dashboard');
