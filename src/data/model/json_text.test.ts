@@ -77,7 +77,7 @@ describe('parseJson', () => {
 
   test.each([
     ['a real number at the start', ' 4.0', 4],
-    ['a long integer at the start', '\n12345678901234567', 12345678901234567],
+    ['a long integer at the start', '\n12345678901234568', Number('12345678901234568')],
     ['a number after a blank JSON does not allow', '{"r":\u00a04.0}', null],
   ])('%s reads like JSON.parse', (_case, text, value) => {
     if (value === null) expect(() => parseJson(text)).toThrow(JsonSyntaxError);
