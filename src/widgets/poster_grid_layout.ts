@@ -152,3 +152,44 @@ export function nearestRows(
   const kept = [...drawn].filter((row) => wanted.has(row));
   return kept.length === drawn.size ? null : new Set(kept);
 }
+
+/** A row drawn in pieces: its first `cells` cells are in the document. */
+export interface PartRow {
+  row: number;
+  cells: number;
+}
+
+/** The rows in the document: whole ones, and at most one being drawn in pieces. */
+export interface DrawnRows {
+  full: ReadonlySet<number>;
+  part: PartRow | null;
+}
+
+/**
+ * The next piece of work from the rows drawn towards those wanted, each piece at most `piece`
+ * cells: more of the row being drawn, else the first cells of the missing row nearest the focused
+ * one (the first missing one without a focus), else without every row no longer wanted; null
+ * when they are the same. A row drawn in part that is no longer wanted goes first.
+ * `rowCells(row)` is how many cells the row has.
+ */
+export function nextPiece(
+  drawn: DrawnRows,
+  wanted: ReadonlySet<number>,
+  focusedRow: number,
+  rowCells: (row: number) => number,
+  piece: number,
+): DrawnRows | null {
+  const { full, part } = drawn;
+  if (part) {
+    if (!wanted.has(part.row)) return { full, part: null };
+    const cells = part.cells + piece;
+    if (cells < rowCells(part.row)) return { full, part: { row: part.row, cells } };
+    return { full: new Set([...full, part.row]), part: null };
+  }
+  const next = nearestRows(full, wanted, focusedRow);
+  if (!next) return null;
+  if (next.size < full.size) return { full: next, part: null };
+  let added = -1;
+  for (const row of next) if (!full.has(row)) added = row;
+  return piece < rowCells(added) ? { full, part: { row: added, cells: piece } } : { full: next, part: null };
+}
