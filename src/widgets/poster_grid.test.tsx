@@ -95,34 +95,6 @@ describe('the grid of posters', () => {
     expect(rows).toEqual(Array.from({ length: lastRow + 4 }, (_, i) => i));
   });
 
-  it('on TV the rows ahead come in pieces of at most three cells, each after a frame, until whole', async () => {
-    const { container } = show(3000, { tv: true, width: 1920, height: 1080 });
-    const added: number[] = [];
-    const observer = new MutationObserver((records) => {
-      const cellsAdded = records
-        .flatMap((r) => [...r.addedNodes])
-        .filter((n): n is HTMLElement => n instanceof HTMLElement)
-        .flatMap((n) =>
-          n.matches('.poster-grid-cell') ? [n] : [...n.querySelectorAll('.poster-grid-cell')],
-        );
-      if (cellsAdded.length > 0) added.push(cellsAdded.length);
-    });
-    observer.observe(container, { childList: true, subtree: true });
-    const lastDrawn = Math.max(...indexes(container));
-    act(() =>
-      container
-        .querySelector<HTMLElement>(`.poster-grid-cell[data-index="${lastDrawn}"] [tabindex]`)!
-        .focus(),
-    );
-    // Three rows after the focused one, nine cells each.
-    await vi.waitFor(() => expect(indexes(container)).toContain(lastDrawn + 27));
-    observer.disconnect();
-    expect(added.length).toBeGreaterThanOrEqual(9);
-    expect(Math.max(...added)).toBeLessThanOrEqual(3);
-    // Whole rows in the end, in list order.
-    expect(indexes(container)).toEqual(Array.from({ length: lastDrawn + 28 }, (_, i) => i));
-  });
-
   it('on TV the next cell of a key comes from the layout, in view at its computed scroll; leaving is left to the search', () => {
     const { container } = show(3000, { tv: true, width: 1920, height: 1080 });
     const layout = gridLayout(3000, 1920, true);

@@ -9,14 +9,12 @@ import { PicturesHeld, usePicturesHeldForFirstFrame } from './pictures_held';
 import {
   cellBox,
   cellRange,
-  type DrawnRows,
   GRID_GAP,
   GRID_SIDE,
   type GridLayout,
   gridLayout,
   gridNeighbour,
-  nextPiece,
-  type PartRow,
+  nearestRows,
   rowRange,
   scrollToShow,
 } from './poster_grid_layout';
@@ -28,8 +26,6 @@ import './poster_grid.css';
 const FOCUS_REACH = 1;
 /** The rows either side of the focused one drawn ahead, in idle time. */
 const AHEAD = 3;
-/** The most cells one piece of idle work draws: a TV row takes three pieces, a phone row one. */
-const PIECE = 3;
 
 export interface PosterGridProps {
   movies: readonly MovieDataModel[];
@@ -49,59 +45,34 @@ function wantedRows(layout: GridLayout, band: Band, focusedRow: number, reach: n
   return wanted;
 }
 
-type Selected = { current: (movie: MovieDataModel) => void };
-
-/** How many cells a row of the grid has (the last one may be shorter). */
-function rowCellsOf(layout: GridLayout, count: number): (row: number) => number {
-  return (row) => {
-    const [from, to] = cellRange(layout, count, [row, row + 1]);
-    return to - from;
-  };
-}
-
-/** One cell: drawn once, and not again when more cells join its row. */
-const GridCell = memo(function GridCell({
-  index,
-  movie,
-  onSelect,
-}: {
-  index: number;
-  movie: MovieDataModel;
-  onSelect: Selected;
-}) {
-  return (
-    <div class="poster-grid-cell" data-index={index}>
-      <WidgetMovieItem
-        imageUrl={movie.featuredImage ?? ''}
-        title={movie.postTitle}
-        isBanner={false}
-        isDisplayOnly={false}
-        className="poster-grid-item"
-        onTap={() => onSelect.current(movie)}
-      />
-    </div>
-  );
-});
-
 interface GridRowProps {
   row: number;
-  /** The first cells of the row that are drawn; all of them when absent. */
-  cells?: number;
   layout: GridLayout;
   movies: readonly MovieDataModel[];
-  onSelect: Selected;
+  onSelect: { current: (movie: MovieDataModel) => void };
 }
 
 /**
  * One row of cells at its computed place, the cells in the row's columns (no style of their own);
- * redrawn only when the grid's layout or films change, or when more of its cells are drawn.
+ * redrawn only when the grid's layout or films change.
  */
-const GridRow = memo(function GridRow({ row, cells: drawnCells, layout, movies, onSelect }: GridRowProps) {
-  const [from, end] = cellRange(layout, movies.length, [row, row + 1]);
-  const to = drawnCells === undefined ? end : Math.min(end, from + drawnCells);
+const GridRow = memo(function GridRow({ row, layout, movies, onSelect }: GridRowProps) {
+  const [from, to] = cellRange(layout, movies.length, [row, row + 1]);
   const cells = [];
   for (let i = from; i < to; i++) {
-    cells.push(<GridCell key={i} index={i} movie={movies[i]} onSelect={onSelect} />);
+    const movie = movies[i];
+    cells.push(
+      <div key={i} class="poster-grid-cell" data-index={i}>
+        <WidgetMovieItem
+          imageUrl={movie.featuredImage ?? ''}
+          title={movie.postTitle}
+          isBanner={false}
+          isDisplayOnly={false}
+          className="poster-grid-item"
+          onTap={() => onSelect.current(movie)}
+        />
+      </div>,
+    );
   }
   return (
     <div
@@ -131,9 +102,8 @@ const GridRow = memo(function GridRow({ row, cells: drawnCells, layout, movies, 
  *
  * At first exactly the visible rows are drawn, their posters asking for their pictures only
  * after that first frame; the rows near the visible part and up to three rows either side of the
- * focus follow when the page is idle, one piece of at most three cells per frame (a key that
- * arrives meanwhile waits for no more than that), so a key never draws a row (when the visible
- * part moves, the rows that come into view are drawn at once). The remote's next cell within the grid is computed from the cells' fixed places
+ * focus follow when the page is idle, one row per frame, so a key never draws a row (when the
+ * visible part moves, the rows that come into view are drawn at once). The remote's next cell within the grid is computed from the cells' fixed places
  * (`gridNeighbour`), and the grid scrolls it into view by its computed box; leaving the grid is
  * left to the key map's search.
  */
@@ -157,8 +127,7 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
     movies: readonly MovieDataModel[];
     band: Band | null;
     drawn: Set<number>;
-    part: PartRow | null;
-  }>({ layout: null, movies, band: null, drawn: new Set(), part: null });
+  }>({ layout: null, movies, band: null, drawn: new Set() });
   const state = drawnState.current;
   if (state.layout !== layout || state.movies !== movies) {
     drawnState.current = {
@@ -166,59 +135,44 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
       movies,
       band,
       drawn: wantedRows(layout, band, focusedRow.current, FOCUS_REACH),
-      part: null,
     };
   } else if (state.band !== band) {
     // At once only the rows now in view; the rest of the band follows in idle time.
     const ahead = wantedRows(layout, band, focusedRow.current, AHEAD);
     const kept = [...state.drawn].filter((row) => ahead.has(row));
     const seen = wantedRows(layout, visible.current, -1, 0);
-    const part = state.part && ahead.has(state.part.row) && !seen.has(state.part.row) ? state.part : null;
-    drawnState.current = { ...state, band, drawn: new Set([...kept, ...seen]), part };
+    drawnState.current = { ...state, band, drawn: new Set([...kept, ...seen]) };
   }
-  const { drawn, part } = drawnState.current;
-
-  /** The next piece of idle work towards the rows wanted now, or null. */
-  const nextStep = (): DrawnRows | null => {
-    const { band: b, layout: l, movies: list } = now.current;
-    const { drawn: full, part: partRow } = drawnState.current;
-    return nextPiece(
-      { full, part: partRow },
-      wantedRows(l, b, focusedRow.current, AHEAD),
-      focusedRow.current,
-      rowCellsOf(l, list.length),
-      PIECE,
-    );
-  };
-  const next = useRef(nextStep);
-  next.current = nextStep;
+  const drawn = drawnState.current.drawn;
 
   const steps = useMemo(
     () =>
       idleSteps(() => {
-        const step = next.current();
-        if (!step) return;
-        drawnState.current = { ...drawnState.current, drawn: new Set(step.full), part: step.part };
+        const { band: b, layout: l } = now.current;
+        const next = nearestRows(
+          drawnState.current.drawn,
+          wantedRows(l, b, focusedRow.current, AHEAD),
+          focusedRow.current,
+        );
+        if (!next) return;
+        drawnState.current = { ...drawnState.current, drawn: next };
         redraw((n) => n + 1);
       }, true),
     [],
   );
   useEffect(() => () => steps.cancel(), [steps]);
-  // After every drawing: if a row is still missing, in part or no longer wanted, one more idle step.
+  // After every drawing: if a row is still missing or no longer wanted, one more idle step.
   useEffect(() => {
-    if (nextStep()) steps.schedule();
+    if (nearestRows(drawn, wantedRows(layout, band, focusedRow.current, AHEAD), focusedRow.current))
+      steps.schedule();
   });
 
   /** The rows a key may need, drawn now if idle time has not yet caught up with the focus. */
   const drawAround = (row: number) => {
     const needed = wantedRows(now.current.layout, [0, 0], row, FOCUS_REACH);
-    const { drawn: current, part: partRow } = drawnState.current;
+    const current = drawnState.current.drawn;
     if ([...needed].every((r) => current.has(r))) return;
-    drawnState.current = {
-      ...drawnState.current,
-      drawn: new Set([...current, ...needed]),
-      part: partRow && needed.has(partRow.row) ? null : partRow,
-    };
+    drawnState.current = { ...drawnState.current, drawn: new Set([...current, ...needed]) };
     flushSync(() => redraw((n) => n + 1));
   };
   const around = useRef(drawAround);
@@ -255,19 +209,10 @@ export function PosterGrid({ movies, onSelect, className }: PosterGridProps) {
   };
 
   // In document order: the focus search prefers the earlier of two targets at the same distance.
-  const rows = (part ? [...drawn, part.row] : [...drawn])
+  const rows = [...drawn]
     .filter((row) => row < layout.rows)
     .sort((x, y) => x - y)
-    .map((row) => (
-      <GridRow
-        key={row}
-        row={row}
-        cells={part?.row === row ? part.cells : undefined}
-        layout={layout}
-        movies={movies}
-        onSelect={select}
-      />
-    ));
+    .map((row) => <GridRow key={row} row={row} layout={layout} movies={movies} onSelect={select} />);
 
   return (
     <div class={`poster-grid list-scroller${className ? ` ${className}` : ''}`} ref={scroller}>

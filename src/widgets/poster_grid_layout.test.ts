@@ -10,7 +10,6 @@ import {
   gridLayout,
   gridNeighbour,
   nearestRows,
-  nextPiece,
   rowRange,
   scrollToShow,
 } from './poster_grid_layout';
@@ -135,32 +134,6 @@ describe('following the focus', () => {
     ['nothing to do', set(1, 2), set(2, 1), 1, null],
   ])('%s', (_name, drawn, wanted, focused, next) => {
     expect(nearestRows(drawn, wanted, focused)).toEqual(next);
-  });
-
-  // Rows of nine cells, the last one (row 5) of four; pieces of three cells.
-  const rowCells = (row: number) => (row === 5 ? 4 : 9);
-  const part = (row: number, cells: number) => ({ row, cells });
-  it.each([
-    ['a missing row starts with one piece', set(0, 1), null, set(0, 1, 2), 1, set(0, 1), part(2, 3)],
-    ['the row drawn in part grows by a piece', set(0, 1), part(2, 3), set(0, 1, 2), 1, set(0, 1), part(2, 6)],
-    ['its last piece makes it whole', set(0, 1), part(2, 6), set(0, 1, 2, 3), 1, set(0, 1, 2), null],
-    ['a short last row takes two pieces', set(4), part(5, 3), set(4, 5), 4, set(4, 5), null],
-    ['a row no longer wanted goes, drawn in part or not', set(0, 1), part(2, 3), set(1), 1, set(0, 1), null],
-    ['after the row in part, the rows no longer wanted', set(0, 1, 2), null, set(2), 2, set(2), null],
-    ['the nearest missing row is the one started', set(3), null, set(0, 3, 5), 4, set(3), part(5, 3)],
-  ])('%s', (_name, full, partRow, wanted, focused, nextFull, nextPart) => {
-    expect(nextPiece({ full, part: partRow }, wanted, focused, rowCells, 3)).toEqual({
-      full: nextFull,
-      part: nextPart,
-    });
-  });
-
-  it('a row no wider than a piece is drawn whole; nothing to do is null', () => {
-    expect(nextPiece({ full: set(0), part: null }, set(0, 1), 0, () => 3, 3)).toEqual({
-      full: set(0, 1),
-      part: null,
-    });
-    expect(nextPiece({ full: set(0, 1), part: null }, set(1, 0), 0, () => 9, 3)).toBeNull();
   });
 
   // TV, 1920 wide: cells 247 high, a row every 267, 20 of room kept above and below.
