@@ -2,10 +2,10 @@ import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import '../ui/tile_glow';
 import { radius as radii } from '../ui/tokens';
 import { defaultStringValue } from '../utils/string_utils';
-import { CircularProgress } from './circular_progress';
 import { px } from './edge_insets';
 import { FocusBaseWidget } from './focus_base_widget';
 import { PicturesHeld } from './pictures_held';
+import './widget_movie_item_placeholder';
 import './widget_movie_item.css';
 
 export interface WidgetMovieItemProps {
@@ -87,11 +87,6 @@ function Poster({
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && (
-        <span class="movie-item-progress">
-          <CircularProgress size={25} strokeWidth={4} still={true} />
-        </span>
-      )}
       {state === 'failed' && <span class="movie-item-failed" />}
     </div>
   );
@@ -99,7 +94,7 @@ function Poster({
 
 /**
  * A poster tile with the pink glow. While the picture loads a small pink circle stands in the
- * middle (still: a list shows many at once); a picture that fails, or no address at all, leaves
+ * middle (still, and only the tile's background: a list shows many at once); a picture that fails, or no address at all, leaves
  * a plain white box. The picture's size is in the markup, so the layout never waits for it.
  */
 export function WidgetMovieItem({

@@ -13,7 +13,7 @@ import { type Band, useDrawnBand } from '../../widgets/drawn_band';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
 import { BannerCarousel } from './banner_carousel';
 import { HomeController } from './home_controller';
-import { type FocusEntry, nextPoster, posterScrolls } from './home_focus';
+import { type FocusEntry, nextPoster, posterLeft, posterScrolls } from './home_focus';
 import {
   bannerHeight,
   CAROUSEL_GAP,
@@ -107,6 +107,7 @@ function getOriginalsWidget(
   handles: Map<number, PosterRowHandle>,
   onSelect: (movie: MovieDataModel) => void,
   first: boolean,
+  aim: { x: number },
 ) {
   return (
     <div
@@ -132,6 +133,8 @@ function getOriginalsWidget(
         handles={handles}
         index={entry.index}
         onSelect={onSelect}
+        paced={true}
+        aim={aim}
       />
     </div>
   );
@@ -205,6 +208,8 @@ export function HomeView() {
   const memory = useMemo(() => new Map<number, number>(), [rows]);
   const handles = useMemo(() => new Map<number, PosterRowHandle>(), [rows]);
   const focusedAt = useRef(-1);
+  // Where across the list the focused poster is: rows drawn ahead start with the posters below it.
+  const aim = useMemo(() => ({ x: 0 }), []);
   const [, redraw] = useState(0);
 
   const layout = useMemo(
@@ -243,7 +248,9 @@ export function HomeView() {
         );
         if (!next) return;
         drawnState.current = { layout: l, drawn: next };
-        redraw((n) => n + 1);
+        // Laid out here, in idle time, not by the key that comes next.
+        flushSync(() => redraw((n) => n + 1));
+        void list.current?.offsetHeight;
       }, true),
     [],
   );
@@ -261,6 +268,14 @@ export function HomeView() {
     drawnState.current = { layout, drawn: new Set([...drawnState.current.drawn, ...needed]) };
     flushSync(() => redraw((n) => n + 1));
   };
+  /** Before the key map searches the screen: the rows next to the focus drawn in full where they are in view. */
+  const completeAround = (position: number) => {
+    drawAround(position);
+    for (const p of neededAround(layout.entries.length, position)) {
+      const e = layout.entries[p];
+      if (e?.kind === 'row') handles.get(e.index)?.complete();
+    }
+  };
 
   const positionOf = (el: HTMLElement): number => {
     const entry = el.closest<HTMLElement>('.home-rows > [data-row-index]');
@@ -277,7 +292,7 @@ export function HomeView() {
     const entry = layout.entries[at];
     const here = entry ? handles.get(entry.index) : undefined;
     if (!home || !slot || !here || entry.kind !== 'row') {
-      drawAround(at);
+      completeAround(at);
       return undefined;
     }
     // First every read (scroll positions and sizes), then the writes.
@@ -297,10 +312,16 @@ export function HomeView() {
     });
     drawAround(at);
     const target = nextPoster(geometry, { entry: at, index }, key);
-    if (!target) return undefined;
+    if (!target) {
+      completeAround(at);
+      return undefined;
+    }
     const there = handles.get(layout.entries[target.entry].index);
     const poster = there?.poster(target.index);
-    if (!there || !poster) return undefined;
+    if (!there || !poster) {
+      completeAround(at);
+      return undefined;
+    }
     const { stripLeft, listTop } = posterScrolls(geometry[target.entry], target.index, STRIP_LEAD, {
       width: viewWidth,
       height: viewHeight,
@@ -326,7 +347,11 @@ export function HomeView() {
   const carouselStyle = { height: `${CAROUSEL_GAP + bannerHeight(tv)}px`, paddingTop: `${CAROUSEL_GAP}px` };
   const firstRow = layout.entries.find((entry) => entry.kind === 'row');
   const onFocusIn = (event: FocusEvent) => {
-    focusedAt.current = positionOf(event.target as HTMLElement);
+    const target = event.target as HTMLElement;
+    focusedAt.current = positionOf(target);
+    const slot = target.closest<HTMLElement>('.home-poster-slot');
+    const entry = layout.entries[focusedAt.current];
+    if (slot && entry) aim.x = posterLeft(Number(slot.dataset.index)) - (memory.get(entry.index) ?? 0);
     postponeIdleWork();
     steps.schedule();
   };
@@ -377,6 +402,7 @@ export function HomeView() {
               handles,
               onSelect,
               entry === firstRow,
+              aim,
             );
           })}
         </div>

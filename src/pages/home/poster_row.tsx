@@ -5,11 +5,13 @@ import { idleSteps } from '../../ui/idle_work';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
 import {
   blockRange,
+  PIECE_OF_POSTERS,
   POSTER_BOTTOM,
   POSTER_HEIGHT,
   POSTER_SLOT,
   POSTER_TOP,
   POSTER_WIDTH,
+  pacedRange,
   posterRange,
   STRIP_LEAD,
   STRIP_PADDING,
@@ -37,6 +39,14 @@ export interface PosterRowProps {
   lead?: number;
   /** Space above and below the posters with their own spacing (the home rows: 10). */
   padding?: number;
+  /**
+   * Drawn in pieces (a row added ahead of the focus): a row added after the first frame starts
+   * with a few posters, those below `aim` first, and the rest follow a few per idle step; the
+   * spare posters either side of the visible part are drawn only while the row holds the focus.
+   */
+  paced?: boolean;
+  /** Where across the list the focus is (its left edge), for a row drawn in pieces. */
+  aim?: { x: number };
 }
 
 /** What the screen may ask of a drawn row when a key moves the focus. */
@@ -47,6 +57,8 @@ export interface PosterRowHandle {
   poster(index: number): HTMLElement | null;
   /** Scrolls the row along to `left`. */
   scrollTo(left: number): void;
+  /** Draws now what a row drawn in pieces still lacks of its visible part (a search of the screen follows). */
+  complete(): void;
 }
 
 /**
@@ -58,11 +70,11 @@ function rangeFor(
   count: number,
   left: number,
   width: number,
-  settled: boolean,
+  spare: boolean,
   focused: number,
   lead: number,
 ): [number, number] {
-  const buffer = settled ? SPARE * POSTER_SLOT : 0;
+  const buffer = spare ? SPARE * POSTER_SLOT : 0;
   const [start, end] = blockRange(
     posterRange(count, left - buffer, left + width + buffer, lead),
     BLOCK,
@@ -88,6 +100,8 @@ export const PosterRow = memo(function PosterRow({
   index,
   lead = STRIP_LEAD,
   padding = STRIP_PADDING,
+  paced = false,
+  aim,
 }: PosterRowProps) {
   const height = padding + POSTER_TOP + POSTER_HEIGHT + POSTER_BOTTOM + padding;
   const strip = useRef<HTMLDivElement>(null);
@@ -97,21 +111,36 @@ export const PosterRow = memo(function PosterRow({
   const [, redraw] = useState(0);
 
   const wanted = (): [number, number] =>
-    rangeFor(movies.length, left.current, width, settled, focused.current, lead);
-  // At first exactly what is wanted; later changes follow in idle time. A hidden screen keeps what it drew.
-  if (drawn.current === null) drawn.current = width > 0 ? wanted() : [0, 0];
+    rangeFor(
+      movies.length,
+      left.current,
+      width,
+      settled && (!paced || focused.current >= 0),
+      focused.current,
+      lead,
+    );
+  /** The poster below the focus, for a row drawn in pieces. */
+  const aimed = () => Math.floor((left.current + (aim?.x ?? 0) - lead) / POSTER_SLOT);
+  /** The next step towards what is wanted: all of it, or a piece more for a row drawn in pieces. */
+  const towards = (from: [number, number]): [number, number] =>
+    paced && settled ? pacedRange(from, wanted(), PIECE_OF_POSTERS, aimed()) : wanted();
+  // At first exactly what is wanted (or its first piece); later changes follow in idle time.
+  // A hidden screen keeps what it drew.
+  if (drawn.current === null) drawn.current = width > 0 ? towards([0, 0]) : [0, 0];
   const range = drawn.current;
 
   const steps = useMemo(
     () =>
       idleSteps(() => {
         if (width === 0 || drawn.current === null) return;
-        const next = wanted();
-        if (next[0] >= drawn.current[0] && next[1] <= drawn.current[1]) return;
-        drawn.current = next;
-        redraw((n) => n + 1);
+        const want = wanted();
+        if (want[0] >= drawn.current[0] && want[1] <= drawn.current[1]) return;
+        drawn.current = towards(drawn.current);
+        // Laid out here, in idle time, not by the key that comes next.
+        flushSync(() => redraw((n) => n + 1));
+        void strip.current?.offsetHeight;
       }),
-    [movies, settled, width, lead],
+    [movies, settled, width, lead, paced],
   );
   useEffect(() => () => steps.cancel(), [steps]);
   // Posters are added when wanted; those no longer wanted go with the row's next addition.
@@ -154,14 +183,26 @@ export const PosterRow = memo(function PosterRow({
         return el.querySelector<HTMLElement>(`.home-poster-slot[data-index="${at}"] [tabindex]`);
       },
       scrollTo(to) {
-        if (el.scrollLeft !== to) el.scrollLeft = to;
+        if (el.scrollLeft === to) return;
+        el.scrollLeft = to;
+        // Known before the scroll event comes: the next key may need it.
+        left.current = to;
+        memory.set(index, to);
+      },
+      complete() {
+        const current = drawn.current ?? [0, 0];
+        const want = wanted();
+        if (want[0] >= current[0] && want[1] <= current[1]) return;
+        drawn.current =
+          current[0] >= current[1] ? want : [Math.min(current[0], want[0]), Math.max(current[1], want[1])];
+        flushSync(() => redraw((n) => n + 1));
       },
     };
     handles.set(index, handle);
     return () => {
       if (handles.get(index) === handle) handles.delete(index);
     };
-  }, [handles, index, movies]);
+  }, [handles, index, movies, memory]);
 
   useEffect(() => {
     const el = strip.current;

@@ -1,0 +1,35 @@
+import { color } from '../ui/tokens';
+
+// The still pink circle that stands in a poster tile while its picture loads: one small picture
+// laid on the tile's own background, so a list of many tiles adds no elements for it.
+
+/** The circle's size and stroke, and how much of it is drawn (a quarter, from the top). */
+const SIZE = 25;
+const STROKE = 4;
+const SHARE = 0.25;
+
+/** The circle as a picture address. */
+export function placeholderPicture(): string {
+  const middle = SIZE / 2;
+  const r = (SIZE - STROKE) / 2;
+  const round = 2 * Math.PI * r;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
+    `<circle cx="${middle}" cy="${middle}" r="${r}" fill="none" stroke="${color.pink}" stroke-width="${STROKE}" ` +
+    `stroke-dasharray="${round * SHARE} ${round}" transform="rotate(-90 ${middle} ${middle})"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/** Puts the circle on every loading tile's background, once per document. */
+export function installPlaceholder(): void {
+  if (typeof document === 'undefined' || document.getElementById('movie-item-placeholder')) return;
+  const style = document.createElement('style');
+  style.id = 'movie-item-placeholder';
+  style.textContent = `.movie-item-poster--loading {
+  background: ${placeholderPicture()} center / ${SIZE}px ${SIZE}px no-repeat;
+}
+`;
+  document.head.append(style);
+}
+
+installPlaceholder();
