@@ -8,8 +8,31 @@ const SIZE = 25;
 const STROKE = 4;
 const SHARE = 0.25;
 
-/** The circle as a picture address. */
+/** The circle drawn once into a bitmap (cheaper to paint than a vector picture); null without a canvas. */
+function drawnCircle(): string | null {
+  try {
+    const scale = 2;
+    const canvas = document.createElement('canvas');
+    canvas.width = SIZE * scale;
+    canvas.height = SIZE * scale;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.scale(scale, scale);
+    ctx.strokeStyle = color.pink;
+    ctx.lineWidth = STROKE;
+    ctx.beginPath();
+    ctx.arc(SIZE / 2, SIZE / 2, (SIZE - STROKE) / 2, -Math.PI / 2, -Math.PI / 2 + 2 * Math.PI * SHARE);
+    ctx.stroke();
+    return `url("${canvas.toDataURL('image/png')}")`;
+  } catch {
+    return null;
+  }
+}
+
+/** The circle as a picture address: a bitmap where a canvas is at hand, else a vector picture. */
 export function placeholderPicture(): string {
+  const drawn = drawnCircle();
+  if (drawn) return drawn;
   const middle = SIZE / 2;
   const r = (SIZE - STROKE) / 2;
   const round = 2 * Math.PI * r;

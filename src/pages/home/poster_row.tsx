@@ -84,6 +84,40 @@ function rangeFor(
   return [Math.max(0, Math.min(start, focused - SPARE)), Math.min(count, Math.max(end, focused + SPARE + 1))];
 }
 
+/** One poster at its place on the track; drawn once, however often its row adds posters. */
+const PosterSlot = memo(function PosterSlot({
+  movie,
+  index,
+  lead,
+  padding,
+  onSelect,
+}: {
+  movie: MovieDataModel;
+  index: number;
+  lead: number;
+  padding: number;
+  onSelect: (movie: MovieDataModel) => void;
+}) {
+  return (
+    <div
+      class="home-poster-slot"
+      data-index={index}
+      style={{ left: `${lead + index * POSTER_SLOT}px`, top: `${padding + POSTER_TOP}px` }}
+    >
+      <WidgetMovieItem
+        width={POSTER_WIDTH}
+        height={POSTER_HEIGHT}
+        imageUrl={movie.featuredImage ?? ''}
+        title={movie.postTitle}
+        isBanner={false}
+        isDisplayOnly={false}
+        className="home-poster"
+        onTap={() => onSelect(movie)}
+      />
+    </div>
+  );
+});
+
 /**
  * One horizontal row of posters. Only the posters within reach of the visible part are in the
  * document; each sits at its own fixed place on a track as wide as the whole row, so scrolling
@@ -219,25 +253,8 @@ export const PosterRow = memo(function PosterRow({
   const slots = [];
   const end = Math.min(range[1], movies.length);
   for (let i = range[0]; i < end; i++) {
-    const movie = movies[i];
     slots.push(
-      <div
-        key={i}
-        class="home-poster-slot"
-        data-index={i}
-        style={{ left: `${lead + i * POSTER_SLOT}px`, top: `${padding + POSTER_TOP}px` }}
-      >
-        <WidgetMovieItem
-          width={POSTER_WIDTH}
-          height={POSTER_HEIGHT}
-          imageUrl={movie.featuredImage ?? ''}
-          title={movie.postTitle}
-          isBanner={false}
-          isDisplayOnly={false}
-          className="home-poster"
-          onTap={() => onSelect(movie)}
-        />
-      </div>,
+      <PosterSlot key={i} movie={movies[i]} index={i} lead={lead} padding={padding} onSelect={onSelect} />,
     );
   }
 
