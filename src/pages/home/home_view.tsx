@@ -237,6 +237,25 @@ export function HomeView() {
   }
   const drawn = drawnState.current.drawn;
 
+  /** The drawn row nearest the focus (ahead of it on a tie) that still lacks posters. */
+  const lackingRow = (): PosterRowHandle | undefined => {
+    const focus = focusedAt.current;
+    let best: PosterRowHandle | undefined;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (const p of drawnState.current.drawn) {
+      const e = now.current.layout.entries[p];
+      const handle = e?.kind === 'row' ? handles.get(e.index) : undefined;
+      const d = focus < 0 ? p : Math.abs(p - focus) * 2 - (p > focus ? 1 : 0);
+      if (handle && d < bestDistance && handle.lacks()) {
+        best = handle;
+        bestDistance = d;
+      }
+    }
+    return best;
+  };
+  const again = useRef(() => {});
+  // One piece of idle work: the wanted entry nearest the focus added (those no longer wanted
+  // taken away), or else the next piece of the row nearest the focus that lacks posters.
   const steps = useMemo(
     () =>
       idleSteps(() => {
@@ -246,19 +265,23 @@ export function HomeView() {
           wantedEntries(l.entries, b, top, focusedAt.current, AHEAD),
           focusedAt.current,
         );
-        if (!next) return;
-        drawnState.current = { layout: l, drawn: next };
-        // Laid out here, in idle time, not by the key that comes next.
-        flushSync(() => redraw((n) => n + 1));
-        void list.current?.offsetHeight;
+        if (next) {
+          drawnState.current = { layout: l, drawn: next };
+          // Laid out here, in idle time, not by the key that comes next.
+          flushSync(() => redraw((n) => n + 1));
+          void list.current?.offsetHeight;
+        } else if (lackingRow()?.grow()) {
+          again.current();
+        }
       }, true),
     [],
   );
+  again.current = () => steps.schedule();
   useEffect(() => () => steps.cancel(), [steps]);
   // After every drawing: if something is still missing or no longer wanted, one more idle step.
   useEffect(() => {
     const wanted = wantedEntries(layout.entries, band, rowsTop, focusedAt.current, AHEAD);
-    if (nextDrawn(drawn, wanted, focusedAt.current)) steps.schedule();
+    if (nextDrawn(drawn, wanted, focusedAt.current) || lackingRow()) steps.schedule();
   });
 
   /** The entries a key may need next, drawn now if idle time has not yet caught up with the focus. */

@@ -59,6 +59,10 @@ export interface PosterRowHandle {
   scrollTo(left: number): void;
   /** Draws now what a row drawn in pieces still lacks of its visible part (a search of the screen follows). */
   complete(): void;
+  /** Whether posters the row wants are not drawn yet. */
+  lacks(): boolean;
+  /** Draws the row's next piece (idle time); false when it lacked nothing. */
+  grow(): boolean;
 }
 
 /**
@@ -163,34 +167,38 @@ export const PosterRow = memo(function PosterRow({
   if (drawn.current === null) drawn.current = width > 0 ? towards([0, 0]) : [0, 0];
   const range = drawn.current;
 
-  const steps = useMemo(
-    () =>
-      idleSteps(() => {
-        if (width === 0 || drawn.current === null) return;
-        const want = wanted();
-        if (want[0] >= drawn.current[0] && want[1] <= drawn.current[1]) return;
-        drawn.current = towards(drawn.current);
-        // Laid out here, in idle time, not by the key that comes next.
-        flushSync(() => redraw((n) => n + 1));
-        void strip.current?.offsetHeight;
-      }),
-    [movies, settled, width, lead, paced],
-  );
-  useEffect(() => () => steps.cancel(), [steps]);
-  // Posters are added when wanted; those no longer wanted go with the row's next addition.
-  const drawMissing = () => {
-    if (width === 0 || drawn.current === null) return;
-    const next = wanted();
-    if (next[0] < drawn.current[0] || next[1] > drawn.current[1]) steps.schedule();
+  /** Whether posters that are wanted are not drawn yet. */
+  const lacks = () => {
+    if (width === 0 || drawn.current === null) return false;
+    const want = wanted();
+    return want[0] < drawn.current[0] || want[1] > drawn.current[1];
   };
-  useEffect(drawMissing);
+  /** One step towards what is wanted, laid out at once (in idle time, not by the key that comes next). */
+  const grow = (): boolean => {
+    if (!lacks() || drawn.current === null) return false;
+    drawn.current = towards(drawn.current);
+    flushSync(() => redraw((n) => n + 1));
+    void strip.current?.offsetHeight;
+    return true;
+  };
+  const steps = useMemo(() => idleSteps(() => void grow()), [movies, settled, width, lead, paced]);
+  useEffect(() => () => steps.cancel(), [steps]);
+  // Posters are added when wanted; those no longer wanted go with the row's next addition. A row
+  // drawn in pieces grows by itself only while it holds the focus or is scrolled; otherwise the
+  // screen decides which row grows next.
+  const drawMissing = (moved = false) => {
+    if (lacks() && (!paced || moved || focused.current >= 0)) steps.schedule();
+  };
+  useEffect(() => drawMissing());
   const latest = useRef(drawMissing);
   latest.current = drawMissing;
+  const own = useRef({ lacks, grow });
+  own.current = { lacks, grow };
 
   const onFocusIn = (event: FocusEvent) => {
     const slot = (event.target as HTMLElement | null)?.closest<HTMLElement>('.home-poster-slot');
     focused.current = slot ? Number(slot.dataset.index) : -1;
-    drawMissing();
+    drawMissing(true);
   };
 
   useLayoutEffect(() => {
@@ -223,6 +231,8 @@ export const PosterRow = memo(function PosterRow({
         left.current = to;
         memory.set(index, to);
       },
+      lacks: () => own.current.lacks(),
+      grow: () => own.current.grow(),
       complete() {
         const current = drawn.current ?? [0, 0];
         const want = wanted();
@@ -244,7 +254,7 @@ export const PosterRow = memo(function PosterRow({
     const onScroll = () => {
       left.current = el.scrollLeft;
       memory.set(index, left.current);
-      latest.current();
+      latest.current(true);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
