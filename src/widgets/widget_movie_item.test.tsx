@@ -45,9 +45,12 @@ describe('WidgetMovieItem', () => {
     });
     // Loaded but not yet decoded: the circle stays.
     expect(loading()).toBe(true);
+    // Decoded: shown with the next frame, together with the posters decoded meanwhile.
     await act(async () => {
       decoded();
     });
+    expect(loading()).toBe(true);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(loading()).toBe(false);
     expect(container.querySelector('.movie-item-failed')).toBeNull();
   });

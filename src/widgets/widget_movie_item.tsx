@@ -30,6 +30,24 @@ const FILL = { width: '100%', height: '100%' };
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Posters decoded since the last frame, shown together at the start of the next one. */
+let revealing: (() => void)[] = [];
+
+/**
+ * Runs `show` with the next frame, together with every other poster decoded meanwhile: one
+ * drawing for all of them, and between frames the page stays as it was drawn, so a key pressed
+ * then has nothing of theirs to restyle.
+ */
+function inNextFrame(show: () => void): void {
+  revealing.push(show);
+  if (revealing.length > 1) return;
+  requestAnimationFrame(() => {
+    const now = revealing;
+    revealing = [];
+    for (const run of now) run();
+  });
+}
+
 function Poster({
   url,
   radius,
@@ -53,8 +71,8 @@ function Poster({
     if (!el) return;
     const decoded = typeof el.decode === 'function' ? el.decode() : Promise.resolve();
     decoded.then(
-      () => setState('loaded'),
-      () => setState(el.naturalWidth > 0 ? 'loaded' : 'failed'),
+      () => inNextFrame(() => setState('loaded')),
+      () => inNextFrame(() => setState(el.naturalWidth > 0 ? 'loaded' : 'failed')),
     );
   };
 
