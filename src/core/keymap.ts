@@ -13,13 +13,13 @@ import { isTextField } from './text_field';
 const ARROW_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
 const SELECT_KEYS = new Set(['Enter', 'NumpadEnter', 'Select']);
 
-/** The element of the top route of the root navigator, found by what its outlet writes on it. */
+/**
+ * The element of the top route of the root navigator: the one its outlet draws it in (held on
+ * the route, so a key never searches the document, where the routes below come first).
+ */
 export function topRouteElement(): HTMLElement | null {
-  const top = rootNavigator.top;
-  if (!top) return null;
-  return document.querySelector<HTMLElement>(
-    `[data-navigator="${rootNavigator.id}"] > [data-route-key="${top.key}"]`,
-  );
+  const el = rootNavigator.top?.element ?? null;
+  return el?.isConnected ? el : null;
 }
 
 /** The scope of focus traversal: the open dialog, else the top route. */

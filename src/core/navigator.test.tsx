@@ -5,6 +5,7 @@ import type { RouteName } from '../routes/route_names';
 import { dispatchBack, setExitHandler, useBackHandler } from './back';
 import type { Binding } from './binding';
 import { Controller } from './controller';
+import { topRouteElement } from './keymap';
 import {
   createNestedNavigator,
   currentRoute,
@@ -123,6 +124,22 @@ describe('controller lifecycle across navigation', () => {
     await flushFrames();
     expect(find(details.Controller).count).toBe(5);
     expect(below.hidden).toBe(false);
+  });
+
+  it("gives the key map the top route's element, whichever routes lie below it", async () => {
+    rootNavigator.replaceAll('/login');
+    pushNamed('/details');
+    await flushFrames();
+    expect(topRouteElement()).toBe(document.querySelector('[data-route="/details"]'));
+    pushNamed('/vimeo_player');
+    await flushFrames();
+    expect(topRouteElement()).toBe(document.querySelector('[data-route="/vimeo_player"]'));
+    rootNavigator.pop();
+    rootNavigator.pop();
+    await flushFrames();
+    expect(topRouteElement()).toBe(document.querySelector('[data-route="/login"]'));
+    cleanup();
+    expect(topRouteElement()).toBeNull();
   });
 
   it('replace-all removes every controller and enters a fresh one', async () => {

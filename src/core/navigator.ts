@@ -26,6 +26,8 @@ export class RouteEntry {
   readonly controllers: Controller[] = [];
   /** The element that had the focus when another route was pushed above this one. */
   lastFocused: HTMLElement | null = null;
+  /** The element the outlet draws this route in, while it is drawn. */
+  element: HTMLElement | null = null;
   private readonly backHandlers: BackHandler[] = [];
   private readied = false;
   private closed = false;

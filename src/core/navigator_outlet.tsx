@@ -27,6 +27,9 @@ function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   const Page = entry.def.page;
   return (
     <div
+      ref={(el) => {
+        entry.element = el;
+      }}
       class={isTop ? 'route route-top' : 'route'}
       data-route={entry.name}
       data-route-key={entry.key}
