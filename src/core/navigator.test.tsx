@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../platform/log';
 import type { RouteName } from '../routes/route_names';
@@ -53,11 +53,13 @@ function makeScreen(name: string, route: RouteName = `/${name}` as RouteName) {
       put(new ScreenController(), entry);
     }
   }
+  const drawn = { count: 0 };
   function Page() {
+    drawn.count++;
     const c = find(ScreenController);
     return <div data-testid={name}>{`${name} ${c.id}`}</div>;
   }
-  return { name: route, page: Page, binding: () => new ScreenBinding(), Controller: ScreenController };
+  return { name: route, page: Page, binding: () => new ScreenBinding(), Controller: ScreenController, drawn };
 }
 
 const splash = makeScreen('splash');
@@ -124,6 +126,18 @@ describe('controller lifecycle across navigation', () => {
     await flushFrames();
     expect(find(details.Controller).count).toBe(5);
     expect(below.hidden).toBe(false);
+  });
+
+  it('redraws no page below when a route is pushed above it or popped back to it', async () => {
+    rootNavigator.replaceAll('/login');
+    await flushFrames();
+    const before = login.drawn.count;
+    pushNamed('/details');
+    await flushFrames();
+    rootNavigator.pop();
+    await flushFrames();
+    expect(login.drawn.count).toBe(before);
+    expect(screen.getByTestId('login').closest('[data-route]')?.hasAttribute('hidden')).toBe(false);
   });
 
   it("gives the key map the top route's element, whichever routes lie below it", async () => {

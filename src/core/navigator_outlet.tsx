@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 
@@ -24,7 +24,17 @@ function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
     if (target?.isConnected && !focusIsLive) target.focus({ preventScroll: true });
   }, [isTop, entry]);
 
+  // The page is the same element whatever the route's place on the stack, so a push or a pop
+  // redraws no page below (each draws from its own state).
   const Page = entry.def.page;
+  const page = useMemo(
+    () => (
+      <RouteContext.Provider value={entry}>
+        <Page />
+      </RouteContext.Provider>
+    ),
+    [entry, Page],
+  );
   return (
     <div
       ref={(el) => {
@@ -36,9 +46,7 @@ function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
       inert={!isTop}
       hidden={!isTop}
     >
-      <RouteContext.Provider value={entry}>
-        <Page />
-      </RouteContext.Provider>
+      {page}
     </div>
   );
 }
