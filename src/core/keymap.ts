@@ -2,7 +2,7 @@ import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { type ArrowKey, focusLayoutOf } from './focus_layout';
 import { rootNavigator } from './nav';
 import { isLoadingShown, isOverlayShown, topOverlayElement } from './overlay';
-import { nearestInLayer } from './spatial_search';
+import { nearestInLayer, nearestInScope } from './spatial_search';
 import { isTextField } from './text_field';
 
 /**
@@ -34,12 +34,12 @@ export function topLayerElement(): HTMLElement | null {
  */
 function scopedNext(active: HTMLElement, keyCode: number, layer: HTMLElement): HTMLElement | null {
   const scope = active.closest<HTMLElement>('[data-focus-scope]');
-  if (scope && layer.contains(scope)) {
-    const next = getNextFocus(active, keyCode, scope);
+  if (scope && layer.contains(scope) && scope !== layer) {
+    const next = nearestInScope(active, keyCode, scope);
     if (next) return next;
     return nearestInLayer(active, keyCode, layer, scope);
   }
-  return getNextFocus(active, keyCode, layer);
+  return nearestInLayer(active, keyCode, layer, null);
 }
 
 /** In a text field, left and right move the caret until it reaches the field's edge. */
