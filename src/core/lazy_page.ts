@@ -29,6 +29,11 @@ export interface LazyPage {
 export interface LazyPageOptions {
   /** Told when the code could not be fetched for a page on screen (offline, say). */
   onError?: (error: unknown) => void;
+  /**
+   * Run once, when the browser is next idle, after the code was fetched ahead of the page's first
+   * use: work the page's first frame would otherwise pay for (drawing its text styles once).
+   */
+  afterPreload?: () => void;
 }
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
@@ -87,9 +92,15 @@ export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOp
     return page ? h(page, null) : null;
   }
 
+  let warmed = false;
   const preload = () =>
     fetchPage().then(
-      () => undefined,
+      () => {
+        if (warmed || !options.afterPreload) return;
+        warmed = true;
+        const warm = options.afterPreload;
+        whenIdle(() => warm());
+      },
       () => undefined,
     );
 
