@@ -90,6 +90,14 @@ describe('lazyPage', () => {
     await waitFor(() => expect(ahead).toHaveBeenCalledTimes(1), { timeout: 3000 });
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(ahead).toHaveBeenCalledTimes(1);
+
+    // Opened before the browser was idle: its first frame is past, nothing is done ahead.
+    const opened = vi.fn();
+    const soon = lazyPage(async () => Details, { afterPreload: opened });
+    await soon.preload();
+    render(<soon.page />);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('a failed preload rejects nothing and tells no one', async () => {

@@ -31,7 +31,7 @@ export interface LazyPageOptions {
   onError?: (error: unknown) => void;
   /**
    * Run once, when the browser is next idle, after the code was fetched ahead of the page's first
-   * use: work the page's first frame would otherwise pay for (drawing its text styles once).
+   * use, unless the page has been drawn by then: work its first frame would otherwise pay for.
    */
   afterPreload?: () => void;
 }
@@ -54,6 +54,8 @@ function whenIdle(run: () => void): void {
 export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOptions = {}): LazyPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
+  /** Whether a route has drawn the page: then there is nothing left to do ahead. */
+  let drawn = false;
 
   const fetchPage = (): Promise<ComponentType> => {
     pending ??= load().then(
@@ -89,17 +91,21 @@ export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOp
         live = false;
       };
     }, [page]);
-    return page ? h(page, null) : null;
+    if (!page) return null;
+    drawn = true;
+    return h(page, null);
   }
 
   let warmed = false;
   const preload = () =>
     fetchPage().then(
       () => {
-        if (warmed || !options.afterPreload) return;
+        if (warmed || drawn || !options.afterPreload) return;
         warmed = true;
         const warm = options.afterPreload;
-        whenIdle(() => warm());
+        whenIdle(() => {
+          if (!drawn) warm();
+        });
       },
       () => undefined,
     );

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { MovieDataModel } from '../../data/model/movie_data_model';
-import { whenIdleAfterNextFrame } from '../../ui/idle_work';
+import { afterNextFrame } from '../../ui/idle_work';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { MovieDetailsPage } from './movie_details_view';
 
@@ -47,7 +47,7 @@ export function drawDetailsPageAhead(): void {
     />,
     host,
   );
-  whenIdleAfterNextFrame(() => {
+  afterNextFrame(() => {
     render(null, host);
     host.remove();
   });
