@@ -11,6 +11,7 @@ import { launchBrowser, newPage, TV, within } from './lib/browser.mjs';
 import { stats } from './lib/figures.mjs';
 import { KEY_GAP_MS, KINDS, keyWatcher, latencies } from './lib/keys.mjs';
 import { demoSession, renderPictures, startService } from './lib/service.mjs';
+import { detailsPage } from './screens/details.mjs';
 import { homeBanners, homeRows } from './screens/home.mjs';
 
 const args = process.argv.slice(2);
@@ -18,7 +19,7 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
-const SCREENS = [homeRows, homeBanners];
+const SCREENS = [homeRows, homeBanners, detailsPage];
 const screen = SCREENS.find((s) => s.name === option('--screen', 'home rows'));
 if (!screen) throw new Error(`--screen: one of ${SCREENS.map((s) => s.name).join(', ')}`);
 const RATE = Number(option('--rate', '4'));

@@ -38,34 +38,34 @@ export const detailsPage = {
   },
 };
 
-/** In the page: the moment of the select, and when the header's title and picture were painted. */
+/**
+ * In the page: the moment of the select, and when the header's title and picture were painted,
+ * both from the browser's own paint records (element timing: the presentation time of the frame
+ * that first drew them). The picture is marked for element timing as it enters the page.
+ */
 export function headerWatcher() {
   const w = window;
   w.__details = { input: null, title: null, picture: null };
-  // The picture: the first frame in which it is drawn (shown, not still loading); its time is
-  // taken right after that frame, through a message queued from the frame's callback.
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    if (w.__details.picture === null) w.__details.picture = performance.now();
-  };
-  const watchPicture = () => {
-    if (document.querySelector('.details-header-picture .movie-item-poster--loaded'))
-      channel.port2.postMessage(0);
-    else requestAnimationFrame(watchPicture);
-  };
+  const PICTURE = '.details-header-picture img';
+  // Mutation records arrive before the frame that would paint the new picture.
+  const marker = new MutationObserver(() => {
+    const img = document.querySelector(PICTURE);
+    if (!img) return;
+    img.setAttribute('elementtiming', 'details-picture');
+    marker.disconnect();
+  });
+  marker.observe(document, { childList: true, subtree: true });
   const onInput = (event) => {
     if (w.__details.input !== null || !event.target?.closest?.('.home-poster')) return;
     w.__details.input = event.timeStamp;
-    requestAnimationFrame(watchPicture);
   };
   window.addEventListener('pointerdown', onInput, true);
   window.addEventListener('keydown', (event) => event.key === 'Enter' && onInput(event), true);
-  // The title: when its text was painted (element timing).
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'details-title' && w.__details.title === null) {
-        w.__details.title = entry.renderTime || entry.loadTime;
-      }
+      const at = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'details-title' && w.__details.title === null) w.__details.title = at;
+      if (entry.identifier === 'details-picture' && w.__details.picture === null) w.__details.picture = at;
     }
   }).observe({ type: 'element', buffered: true });
 }
@@ -90,13 +90,17 @@ export async function selectToHeader(page, base, tv) {
   } else {
     await page.locator(FIRST_POSTER).tap();
   }
-  await page.waitForFunction(
-    () => window.__details.title !== null && window.__details.picture !== null,
-    null,
-    {
+  await page
+    .waitForFunction(() => window.__details.title !== null && window.__details.picture !== null, null, {
       timeout: 20_000,
-    },
-  );
+    })
+    .catch(async () => {
+      const seen = await within(5000, 'the header figures', () => page.evaluate(() => window.__details));
+      const missing = Object.entries(seen)
+        .filter(([, at]) => at === null)
+        .map(([what]) => what);
+      throw new Error(`no ${missing.join(', ')} record within 20 s of the select`);
+    });
   const d = await within(5000, 'the header figures', () => page.evaluate(() => window.__details));
   return { title: d.title - d.input, picture: d.picture - d.input };
 }

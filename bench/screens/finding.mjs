@@ -93,11 +93,14 @@ export const searchRows = keyScreen('search rows', 'search', [
 
 /**
  * Installed before the page opens: the moment the first cells matching `selector` are on
- * screen — the task after the animation frame that first drew them.
+ * screen — the task after the animation frame that first drew them — and a promise of it
+ * (`done`), so the bench waits for it with one plain evaluation instead of a polling
+ * `waitForFunction`, whose script would be set up in the page while the list is being drawn.
  */
 export function cellsWatcher({ selector }) {
   const w = window;
-  w.__find = { painted: null };
+  let resolve = () => {};
+  w.__find = { painted: null, done: new Promise((r) => (resolve = r)) };
   const observer = new MutationObserver(() => {
     if (w.__find.painted !== null || w.__find.pending || !document.querySelector(selector)) return;
     w.__find.pending = true;
@@ -106,6 +109,7 @@ export function cellsWatcher({ selector }) {
       channel.port1.onmessage = () => {
         w.__find.painted = performance.now();
         observer.disconnect();
+        resolve();
       };
       channel.port2.postMessage(0);
     });
@@ -118,7 +122,7 @@ export const cellsOf = (screen) => CELLS[screen];
 /** From the screen's request to its first cells painted, and the pictures it requested until then. */
 export async function openToFirstCells(page, base, tv, screen) {
   await reachFinding(page, base, tv, screen);
-  await page.waitForFunction(() => window.__find.painted !== null, null, { timeout: 60_000 });
+  await within(60_000, 'the first cells', () => page.evaluate(() => window.__find.done));
   return within(15_000, 'the first cells figures', () =>
     page.evaluate(
       ({ endpoint, selector }) => {

@@ -182,11 +182,19 @@ describe('character set of the reply', () => {
   const utf8 = new TextEncoder().encode('{"title":"Café ünï €"}');
   const latin1 = Uint8Array.from([...'{"title":"Café"}'].map((c) => c.charCodeAt(0)));
   const withC1 = Uint8Array.from([...'{"title":"A\u0080B"}'].map((c) => c.charCodeAt(0)));
+  const withBom = Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8]);
+  const broken = Uint8Array.from(
+    [...'{"title":"A'].map((c) => c.charCodeAt(0)).concat([0xc3, 0x42, 0x22, 0x7d]),
+  );
 
   test.each<[string, string | null, Uint8Array, string]>([
     ['UTF-8 named', 'application/json; charset=utf-8', utf8, 'Café ünï €'],
     ['UTF-8 named in capitals and quotes', 'application/json; charset="UTF-8"', utf8, 'Café ünï €'],
     ['JSON without a character set is UTF-8', 'application/json', utf8, 'Café ünï €'],
+    ['UTF-8 by another of its labels', 'application/json; charset=unicode-1-1-utf-8', utf8, 'Café ünï €'],
+    ['text named UTF-8', 'text/plain; charset=utf8', utf8, 'Café ünï €'],
+    ['UTF-8 without its byte-order mark', 'application/json', withBom, 'Café ünï €'],
+    ['a broken UTF-8 sequence becomes the replacement character', 'application/json', broken, 'A\uFFFDB'],
     ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', latin1, 'Café'],
     ['text/html without a character set is ISO-8859-1', 'text/html', latin1, 'Café'],
     ['UTF-8 bytes read as ISO-8859-1 without a character set', 'text/plain', utf8, 'CafÃ© Ã¼nÃ¯ â\u0082¬'],

@@ -186,12 +186,35 @@ function decodeWith(charset: string, bytes: Uint8Array): string | null {
   }
 }
 
+/** The labels of UTF-8 (the Encoding standard's), as a content type may name it. */
+const UTF8_LABELS = new Set([
+  'utf-8',
+  'utf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'x-unicode20utf8',
+]);
+
+/**
+ * Whether the reply body is read as UTF-8: JSON without a character set, or any type naming
+ * UTF-8. The browser then decodes it while it arrives (`Response.text()`, the same UTF-8 decoding
+ * as TextDecoder's: a byte-order mark dropped, broken sequences replaced), instead of all at once
+ * after the last byte.
+ */
+function isUtf8Body(contentTypeHeader: string | null): boolean {
+  const { mediaType, charset } = parseContentType(contentTypeHeader);
+  return charset === null ? isJsonMediaType(mediaType) : UTF8_LABELS.has(charset);
+}
+
 /**
  * The reply body as text, in the character set its content type names. Without one (or with one
  * the platform does not know), JSON is read as UTF-8 and everything else as ISO-8859-1.
  */
-function decodeBody(buffer: ArrayBuffer, contentTypeHeader: string | null): string {
-  const bytes = new Uint8Array(buffer);
+async function readBody(response: Response): Promise<string> {
+  const contentTypeHeader = response.headers.get('content-type');
+  if (isUtf8Body(contentTypeHeader)) return response.text();
+  const bytes = new Uint8Array(await response.arrayBuffer());
   const { mediaType, charset } = parseContentType(contentTypeHeader);
   const fallback = isJsonMediaType(mediaType) ? 'utf-8' : 'iso-8859-1';
   return (charset && decodeWith(charset, bytes)) ?? (decodeWith(fallback, bytes) as string);
@@ -293,7 +316,7 @@ async function post(
   const readText = async (): Promise<string> => {
     const readTimer = startTimer(readTimeoutMs, 'the reply body');
     try {
-      return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      return await readBody(response);
     } catch (error) {
       throw transportError(error);
     } finally {

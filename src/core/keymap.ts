@@ -2,7 +2,7 @@ import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { type ArrowKey, focusLayoutOf } from './focus_layout';
 import { rootNavigator } from './nav';
 import { isLoadingShown, isOverlayShown, topOverlayElement } from './overlay';
-import { nearestInLayer } from './spatial_search';
+import { nearestInLayer, nearestInScope } from './spatial_search';
 import { isTextField } from './text_field';
 
 /**
@@ -13,13 +13,13 @@ import { isTextField } from './text_field';
 const ARROW_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
 const SELECT_KEYS = new Set(['Enter', 'NumpadEnter', 'Select']);
 
-/** The element of the top route of the root navigator, found by what its outlet writes on it. */
+/**
+ * The element of the top route of the root navigator: the one its outlet draws it in (held on
+ * the route, so a key never searches the document, where the routes below come first).
+ */
 export function topRouteElement(): HTMLElement | null {
-  const top = rootNavigator.top;
-  if (!top) return null;
-  return document.querySelector<HTMLElement>(
-    `[data-navigator="${rootNavigator.id}"] > [data-route-key="${top.key}"]`,
-  );
+  const el = rootNavigator.top?.element ?? null;
+  return el?.isConnected ? el : null;
 }
 
 /** The scope of focus traversal: the open dialog, else the top route. */
@@ -34,12 +34,12 @@ export function topLayerElement(): HTMLElement | null {
  */
 function scopedNext(active: HTMLElement, keyCode: number, layer: HTMLElement): HTMLElement | null {
   const scope = active.closest<HTMLElement>('[data-focus-scope]');
-  if (scope && layer.contains(scope)) {
-    const next = getNextFocus(active, keyCode, scope);
+  if (scope && layer.contains(scope) && scope !== layer) {
+    const next = nearestInScope(active, keyCode, scope);
     if (next) return next;
     return nearestInLayer(active, keyCode, layer, scope);
   }
-  return getNextFocus(active, keyCode, layer);
+  return nearestInLayer(active, keyCode, layer, null);
 }
 
 /** In a text field, left and right move the caret until it reaches the field's edge. */

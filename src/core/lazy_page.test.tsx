@@ -76,6 +76,30 @@ describe('lazyPage', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
+  it('runs the work ahead once after the code was fetched ahead, never for a page that fetched it', async () => {
+    const ahead = vi.fn();
+    const onScreen = lazyPage(async () => Details, { afterPreload: ahead });
+    render(<onScreen.page />);
+    expect(await screen.findByText('details page')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(ahead).not.toHaveBeenCalled();
+
+    const early = lazyPage(async () => Details, { afterPreload: ahead });
+    await early.preload();
+    await early.preload();
+    await waitFor(() => expect(ahead).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(ahead).toHaveBeenCalledTimes(1);
+
+    // Opened before the browser was idle: its first frame is past, nothing is done ahead.
+    const opened = vi.fn();
+    const soon = lazyPage(async () => Details, { afterPreload: opened });
+    await soon.preload();
+    render(<soon.page />);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   it('a failed preload rejects nothing and tells no one', async () => {
     const onError = vi.fn();
     const lazy = lazyPage(() => Promise.reject(new Error('offline')), { onError });

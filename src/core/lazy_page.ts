@@ -29,6 +29,11 @@ export interface LazyPage {
 export interface LazyPageOptions {
   /** Told when the code could not be fetched for a page on screen (offline, say). */
   onError?: (error: unknown) => void;
+  /**
+   * Run once, when the browser is next idle, after the code was fetched ahead of the page's first
+   * use, unless the page has been drawn by then: work its first frame would otherwise pay for.
+   */
+  afterPreload?: () => void;
 }
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
@@ -49,6 +54,8 @@ function whenIdle(run: () => void): void {
 export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOptions = {}): LazyPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
+  /** Whether a route has drawn the page: then there is nothing left to do ahead. */
+  let drawn = false;
 
   const fetchPage = (): Promise<ComponentType> => {
     pending ??= load().then(
@@ -84,12 +91,22 @@ export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOp
         live = false;
       };
     }, [page]);
-    return page ? h(page, null) : null;
+    if (!page) return null;
+    drawn = true;
+    return h(page, null);
   }
 
+  let warmed = false;
   const preload = () =>
     fetchPage().then(
-      () => undefined,
+      () => {
+        if (warmed || drawn || !options.afterPreload) return;
+        warmed = true;
+        const warm = options.afterPreload;
+        whenIdle(() => {
+          if (!drawn) warm();
+        });
+      },
       () => undefined,
     );
 

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup, render, screen } from '@testing-library/preact';
 import { useContext } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../platform/log';
@@ -6,6 +6,7 @@ import type { RouteName } from '../routes/route_names';
 import { dispatchBack, setExitHandler, useBackHandler } from './back';
 import type { Binding } from './binding';
 import { Controller } from './controller';
+import { topRouteElement } from './keymap';
 import {
   createNestedNavigator,
   currentRoute,
@@ -55,11 +56,13 @@ function makeScreen(name: string, route: RouteName = `/${name}` as RouteName) {
       put(new ScreenController(), entry);
     }
   }
+  const drawn = { count: 0 };
   function Page() {
+    drawn.count++;
     const c = find(ScreenController);
     return <div data-testid={name}>{`${name} ${c.id}`}</div>;
   }
-  return { name: route, page: Page, binding: () => new ScreenBinding(), Controller: ScreenController };
+  return { name: route, page: Page, binding: () => new ScreenBinding(), Controller: ScreenController, drawn };
 }
 
 const splash = makeScreen('splash');
@@ -182,6 +185,34 @@ describe('controller lifecycle across navigation', () => {
       expect(rootNavigator.stack.value.map((e) => e.name)).toEqual([name]);
       expect(rootNavigator.top?.prepared).toBe(false);
     }
+  });
+
+  it('redraws no page below when a route is pushed above it or popped back to it', async () => {
+    rootNavigator.replaceAll('/login');
+    await flushFrames();
+    const before = login.drawn.count;
+    pushNamed('/details');
+    await flushFrames();
+    rootNavigator.pop();
+    await flushFrames();
+    expect(login.drawn.count).toBe(before);
+    expect(screen.getByTestId('login').closest('[data-route]')?.hasAttribute('hidden')).toBe(false);
+  });
+
+  it("gives the key map the top route's element, whichever routes lie below it", async () => {
+    rootNavigator.replaceAll('/login');
+    pushNamed('/details');
+    await flushFrames();
+    expect(topRouteElement()).toBe(document.querySelector('[data-route="/details"]'));
+    pushNamed('/vimeo_player');
+    await flushFrames();
+    expect(topRouteElement()).toBe(document.querySelector('[data-route="/vimeo_player"]'));
+    rootNavigator.pop();
+    rootNavigator.pop();
+    await flushFrames();
+    expect(topRouteElement()).toBe(document.querySelector('[data-route="/login"]'));
+    cleanup();
+    expect(topRouteElement()).toBeNull();
   });
 
   it('replace-all removes every controller and enters a fresh one', async () => {

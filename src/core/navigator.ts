@@ -28,6 +28,8 @@ export class RouteEntry {
   lastFocused: HTMLElement | null = null;
   /** Entered beneath the stack and drawn unseen until `replaceAll` of its name shows it. */
   prepared = false;
+  /** The element the outlet draws this route in, while it is drawn. */
+  element: HTMLElement | null = null;
   private readonly backHandlers: BackHandler[] = [];
   private readied = false;
   private closed = false;

@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useEffect, useMemo } from 'preact/hooks';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext, RouteUnseen } from './route_context';
 
@@ -25,23 +25,34 @@ function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
     if (target?.isConnected && !focusIsLive) target.focus({ preventScroll: true });
   }, [isTop, entry]);
 
+  // The page is the same element whatever the route's place on the stack, so a push or a pop
+  // redraws no page below (each draws from its own state).
   const Page = entry.def.page;
   // A prepared route beneath the stack is laid out but not seen.
   const prepared = !isTop && entry.prepared;
   const unseen = useContext(RouteUnseen) || prepared;
+  const page = useMemo(
+    () => (
+      <RouteContext.Provider value={entry}>
+        <RouteUnseen.Provider value={unseen}>
+          <Page />
+        </RouteUnseen.Provider>
+      </RouteContext.Provider>
+    ),
+    [entry, Page, unseen],
+  );
   return (
     <div
+      ref={(el) => {
+        entry.element = el;
+      }}
       class={isTop ? 'route route-top' : prepared ? 'route route-prepared' : 'route'}
       data-route={entry.name}
       data-route-key={entry.key}
       inert={!isTop}
       hidden={!isTop && !prepared}
     >
-      <RouteContext.Provider value={entry}>
-        <RouteUnseen.Provider value={unseen}>
-          <Page />
-        </RouteUnseen.Provider>
-      </RouteContext.Provider>
+      {page}
     </div>
   );
 }

@@ -125,18 +125,36 @@ function consider(el: HTMLElement, dir: Direction, from: Point, layer: HTMLEleme
   }
 }
 
+/** Whether the library's containers (which remember a child) take part: then it decides alone. */
+function hasContainers(active: HTMLElement, layer: HTMLElement): boolean {
+  return layer.querySelector(LRUD_CONTAINERS) !== null || active.closest(LRUD_CONTAINERS) !== null;
+}
+
+/**
+ * The nearest target to `active` in the arrow's direction (`keyCode` 37-40) inside `scope` alone:
+ * what the library's search of that scope answers, measuring each target once.
+ */
+export function nearestInScope(active: HTMLElement, keyCode: number, scope: HTMLElement): HTMLElement | null {
+  const dir = DIRECTIONS[keyCode];
+  if (!dir || hasContainers(active, scope)) return getNextFocus(active, keyCode, scope) ?? null;
+  const from = exitPointOf(active.getBoundingClientRect(), dir);
+  const best: Best = { el: null, distance: Number.POSITIVE_INFINITY };
+  for (const el of scope.querySelectorAll<HTMLElement>(FOCUSABLE)) consider(el, dir, from, scope, best);
+  return best.el;
+}
+
 /**
  * The nearest target to `active` in the arrow's direction (`keyCode` 37-40) inside `layer`,
- * leaving out the scope `own` the focus is leaving (its own search found nothing there).
+ * leaving out the scope `own` the focus is leaving (its own search found nothing there), if any.
  */
 export function nearestInLayer(
   active: HTMLElement,
   keyCode: number,
   layer: HTMLElement,
-  own: HTMLElement,
+  own: HTMLElement | null,
 ): HTMLElement | null {
   const dir = DIRECTIONS[keyCode];
-  if (!dir || layer.querySelector(LRUD_CONTAINERS)) return getNextFocus(active, keyCode, layer) ?? null;
+  if (!dir || hasContainers(active, layer)) return getNextFocus(active, keyCode, layer) ?? null;
   const from = exitPointOf(active.getBoundingClientRect(), dir);
   const best: Best = { el: null, distance: Number.POSITIVE_INFINITY };
 

@@ -19,5 +19,9 @@ const NOT_TEXT = new Set([
 export function isTextField(el: Element | null | undefined): el is HTMLElement {
   if (el instanceof HTMLTextAreaElement) return true;
   if (el instanceof HTMLInputElement) return !NOT_TEXT.has(el.type);
-  return el instanceof HTMLElement && el.isContentEditable === true;
+  // isContentEditable reads the element's style (bringing it up to date first); only an element
+  // inside a contenteditable one can be editable.
+  return (
+    el instanceof HTMLElement && el.closest('[contenteditable]') !== null && el.isContentEditable === true
+  );
 }

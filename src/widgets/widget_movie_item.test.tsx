@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../platform/device';
+import { color } from '../ui/tokens';
 import { WidgetMovieItem } from './widget_movie_item';
 
 afterEach(() => {
@@ -24,9 +25,16 @@ describe('WidgetMovieItem', () => {
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('decoding')).toBe('async');
     expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['156', '200']);
-    const progress = container.querySelector('.movie-item-progress .circular-progress') as HTMLElement;
-    expect(progress.style.width).toBe('25px');
-    expect(progress.classList.contains('circular-progress--spinning')).toBe(false);
+    // The circle is the poster's own background picture: no element of its own, nothing animated.
+    const poster = container.querySelector('.movie-item-poster') as HTMLElement;
+    const loading = () => poster.classList.contains('movie-item-poster--loading');
+    expect(loading()).toBe(true);
+    expect([...poster.children]).toEqual([img]);
+    const rule = document.getElementById('movie-item-placeholder')?.textContent ?? '';
+    expect(rule).toContain('.movie-item-poster--loading');
+    expect(rule).toContain('25px 25px no-repeat');
+    expect(decodeURIComponent(rule)).toContain(`stroke="${color.pink}" stroke-width="4"`);
+    expect(rule).not.toContain('animation');
     let decoded = () => {};
     img.decode = () =>
       new Promise<void>((resolve) => {
@@ -36,11 +44,14 @@ describe('WidgetMovieItem', () => {
       fireEvent.load(img);
     });
     // Loaded but not yet decoded: the circle stays.
-    expect(container.querySelector('.circular-progress')).not.toBeNull();
+    expect(loading()).toBe(true);
+    // Decoded: shown with the next frame, together with the posters decoded meanwhile.
     await act(async () => {
       decoded();
     });
-    expect(container.querySelector('.circular-progress')).toBeNull();
+    expect(loading()).toBe(true);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(loading()).toBe(false);
     expect(container.querySelector('.movie-item-failed')).toBeNull();
   });
 

@@ -2,10 +2,10 @@ import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import '../ui/tile_glow';
 import { radius as radii } from '../ui/tokens';
 import { defaultStringValue } from '../utils/string_utils';
-import { CircularProgress } from './circular_progress';
 import { px } from './edge_insets';
 import { FocusBaseWidget } from './focus_base_widget';
 import { PicturesHeld } from './pictures_held';
+import './widget_movie_item_placeholder';
 import './widget_movie_item.css';
 
 export interface WidgetMovieItemProps {
@@ -30,6 +30,24 @@ const FILL = { width: '100%', height: '100%' };
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Posters decoded since the last frame, shown together at the start of the next one. */
+let revealing: (() => void)[] = [];
+
+/**
+ * Runs `show` with the next frame, together with every other poster decoded meanwhile: one
+ * drawing for all of them, and between frames the page stays as it was drawn, so a key pressed
+ * then has nothing of theirs to restyle.
+ */
+function inNextFrame(show: () => void): void {
+  revealing.push(show);
+  if (revealing.length > 1) return;
+  requestAnimationFrame(() => {
+    const now = revealing;
+    revealing = [];
+    for (const run of now) run();
+  });
+}
+
 function Poster({
   url,
   radius,
@@ -53,8 +71,8 @@ function Poster({
     if (!el) return;
     const decoded = typeof el.decode === 'function' ? el.decode() : Promise.resolve();
     decoded.then(
-      () => setState('loaded'),
-      () => setState(el.naturalWidth > 0 ? 'loaded' : 'failed'),
+      () => inNextFrame(() => setState('loaded')),
+      () => inNextFrame(() => setState(el.naturalWidth > 0 ? 'loaded' : 'failed')),
     );
   };
 
@@ -87,11 +105,6 @@ function Poster({
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && (
-        <span class="movie-item-progress">
-          <CircularProgress size={25} strokeWidth={4} still={true} />
-        </span>
-      )}
       {state === 'failed' && <span class="movie-item-failed" />}
     </div>
   );
@@ -99,7 +112,7 @@ function Poster({
 
 /**
  * A poster tile with the pink glow. While the picture loads a small pink circle stands in the
- * middle (still: a list shows many at once); a picture that fails, or no address at all, leaves
+ * middle (still, and only the tile's background: a list shows many at once); a picture that fails, or no address at all, leaves
  * a plain white box. The picture's size is in the markup, so the layout never waits for it.
  */
 export function WidgetMovieItem({

@@ -63,6 +63,27 @@ describe('parseJson', () => {
     expect(numberText(big, 'id', big.id as number)).toBe('12345678901234567890');
   });
 
+  test.each([
+    ['after a colon', '{"r":4.0}', '4.0'],
+    ['after a colon and blanks', '{"r": \t\r\n4.0}', '4.0'],
+    ['after a comma', '{"a":1,"r":-1e2}', '-100.0'],
+    ['after a comma and a blank', '{"a":1, "r":2.50}', '2.5'],
+    ['a long integer', '{"r":12345678901234567}', '12345678901234567'],
+    ['a long integer after blanks', '{"r":\n 12345678901234567}', '12345678901234567'],
+  ])('a number kept in its form %s', (_case, text, form) => {
+    const value = parseJson(text) as Record<string, unknown>;
+    expect(numberText(value, 'r', value.r as number)).toBe(form);
+  });
+
+  test.each([
+    ['a real number at the start', ' 4.0', 4],
+    ['a long integer at the start', '\n12345678901234568', Number('12345678901234568')],
+    ['a number after a blank JSON does not allow', '{"r":\u00a04.0}', null],
+  ])('%s reads like JSON.parse', (_case, text, value) => {
+    if (value === null) expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    else expect(parseJson(text)).toBe(value);
+  });
+
   test('a member named __proto__ is an own member, not the prototype', () => {
     const value = parseJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);

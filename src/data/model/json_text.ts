@@ -40,11 +40,15 @@ const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 /**
  * Text that may hold a number with a fraction or an exponent, or an integer too long for a
- * JavaScript number: where a number can start (the beginning, after ':', '[' or ','), digits
- * followed by '.', 'e' or 'E', or sixteen digits. It may also match inside a string; that only
- * costs the slower reader.
+ * JavaScript number: where a number can start (after ':', '[' or ',', or at the beginning, and
+ * JSON's blanks), digits followed by '.', 'e' or 'E', or sixteen digits. It may also match inside
+ * a string; that only costs the slower reader. (Text with other blanks there is no JSON: the
+ * slower reader says so either way.) The beginning is looked at on its own, so the scan through
+ * a long reply only stops at the three characters.
  */
-const NEEDS_FORMS = /(?:^|[:[,])\s*-?\d+(?:[.eE]|\d{15})/;
+const NUMBER_AFTER_SEPARATOR = /[:[,][ \t\n\r]*-?\d+(?:[.eE]|\d{15})/;
+const NUMBER_AT_START = /^[ \t\n\r]*-?\d+(?:[.eE]|\d{15})/;
+const needsForms = (text: string) => NUMBER_AT_START.test(text) || NUMBER_AFTER_SEPARATOR.test(text);
 
 const ESCAPES: Record<string, string> = {
   '"': '"',
@@ -63,7 +67,7 @@ const ESCAPES: Record<string, string> = {
  */
 export function parseJson(text: string): unknown {
   // Most replies hold no number whose form JSON.parse would lose: let the engine read them.
-  if (!NEEDS_FORMS.test(text)) {
+  if (!needsForms(text)) {
     try {
       return JSON.parse(text);
     } catch {

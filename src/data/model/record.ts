@@ -39,6 +39,8 @@ export interface Field<V> {
   readonly required: boolean;
   readonly initial: V | undefined;
   read(json: JsonObject): V;
+  /** The same reading with the key given: what a record's decoding calls, one call less per field. */
+  readonly reader: (json: JsonObject, key: string) => V;
 }
 
 /** A field whose kind never answers "absent": it may start with a value of its own instead of null. */
@@ -54,7 +56,7 @@ interface RequiredField<V> extends Field<V> {
 type Reader<R> = (json: JsonObject, key: string) => R;
 
 function optionalField<R>(key: string, read: Reader<R>, initial: R | null = null): Field<R | null> {
-  return { key, required: false, initial, read: (json) => read(json, key) };
+  return { key, required: false, initial, read: (json) => read(json, key), reader: read };
 }
 
 function defaultedField<R>(key: string, read: Reader<R>): DefaultedField<R> {
@@ -65,7 +67,7 @@ function defaultedField<R>(key: string, read: Reader<R>): DefaultedField<R> {
 }
 
 function requiredField<R>(key: string, read: Reader<R>): RequiredField<R> {
-  return { key, required: true, initial: undefined, read: (json) => read(json, key) };
+  return { key, required: true, initial: undefined, read: (json) => read(json, key), reader: read };
 }
 
 /** The field kinds of a table, one per key (field_kinds.ts tells how each one decodes). */
@@ -152,6 +154,9 @@ const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
 export function recordClass<T extends FieldTable>(name: string, fields: T): RecordClass<T> {
   const names = Object.keys(fields);
   const table = names.map((field) => fields[field]);
+  const keys = table.map((f) => f.key);
+  const readers = table.map((f) => f.reader);
+  const initials = table.map((f) => f.initial);
   const count = names.length;
   const made = {
     [name]: class {
@@ -162,10 +167,7 @@ export function recordClass<T extends FieldTable>(name: string, fields: T): Reco
         if (json === undefined) {
           for (let i = 0; i < count; i++) self[names[i]] = init[names[i]] ?? table[i].initial;
         } else {
-          for (let i = 0; i < count; i++) {
-            const f = table[i];
-            self[names[i]] = f.read(json) ?? f.initial;
-          }
+          for (let i = 0; i < count; i++) self[names[i]] = readers[i](json, keys[i]) ?? initials[i];
         }
       }
 

@@ -29,6 +29,8 @@ export const STRIP_PADDING = 10;
 /** Space before the first poster, in line with the row's title. */
 export const STRIP_LEAD = 10;
 export const STRIP_HEIGHT = STRIP_PADDING + POSTER_TOP + POSTER_HEIGHT + POSTER_BOTTOM + STRIP_PADDING;
+/** Posters a row drawn ahead of the focus adds per idle step. */
+export const PIECE_OF_POSTERS = 4;
 /** Room below the last entry. */
 export const LIST_BOTTOM = 24;
 
@@ -93,4 +95,33 @@ export function posterRange(count: number, from: number, to: number, lead = STRI
 export function blockRange([start, end]: [number, number], block: number, count: number): [number, number] {
   if (start >= end) return [0, 0];
   return [Math.floor(start / block) * block, Math.min(count, Math.ceil(end / block) * block)];
+}
+
+/**
+ * The next range of a row that is drawn in pieces: the posters no longer in `wanted` leave at
+ * once, and at most `piece` more are added, those nearest poster `aim` first. A row with nothing
+ * of `wanted` drawn starts with the `piece` posters around `aim`.
+ */
+export function pacedRange(
+  drawn: [number, number],
+  wanted: [number, number],
+  piece: number,
+  aim: number,
+): [number, number] {
+  const [from, to] = wanted;
+  if (from >= to) return [0, 0];
+  const at = Math.min(to - 1, Math.max(from, aim));
+  let start = Math.max(drawn[0], from);
+  let end = Math.min(drawn[1], to);
+  if (start >= end) {
+    start = Math.max(from, Math.min(at - Math.floor((piece - 1) / 2), to - piece));
+    return [start, Math.min(to, start + piece)];
+  }
+  for (let added = 0; added < piece && (start > from || end < to); added++) {
+    const left = start > from ? at - (start - 1) : Number.POSITIVE_INFINITY;
+    const right = end < to ? end - at : Number.POSITIVE_INFINITY;
+    if (left <= right) start--;
+    else end++;
+  }
+  return [start, end];
 }

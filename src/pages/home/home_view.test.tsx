@@ -172,3 +172,46 @@ describe('the header', () => {
     expect(vi.mocked(debugLog).mock.calls.map(([l]) => l)).toEqual(['In Focus : true', 'In Focus : false']);
   });
 });
+
+describe('rows drawn ahead of the focus on TV', () => {
+  it('come a few posters at a time, nearest the focus first, until each shows what is in view', async () => {
+    device.isTV = true;
+    const rows = Array.from({ length: 30 }, (_, i) => row(`R${i}`, 40, i * 100));
+    const { container } = show(rows, { height: 900 });
+    const counts = () =>
+      new Map(
+        [...container.querySelectorAll<HTMLElement>('.home-rows > .home-row')].map((r) => [
+          r.dataset.rowIndex,
+          r.querySelectorAll('.home-poster').length,
+        ]),
+      );
+    const atFirst = counts();
+    // Each count a row showed, in order, from the first frame on.
+    const seen = new Map<string | undefined, number[]>();
+    const note = () => {
+      for (const [index, count] of counts()) {
+        const list = seen.get(index) ?? [];
+        if (list.at(-1) !== count) seen.set(index, [...list, count]);
+      }
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(container, { childList: true, subtree: true });
+    // After the first frame the focus comes to the first row's first poster.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    act(() => container.querySelector<HTMLElement>('.home-row[data-row-index="0"] .home-poster')!.focus());
+    // The rows within three entries of the focus (the promotion carousel is the third entry,
+    // row index 2), each with the 8 posters within the width (1024) drawn.
+    await vi.waitFor(
+      () => {
+        const now = counts();
+        for (const index of ['1', '3']) expect(now.get(index)).toBe(8);
+      },
+      { timeout: 4000, interval: 20 },
+    );
+    observer.disconnect();
+    const added = ['1', '3'].filter((index) => !atFirst.has(index));
+    expect(added.length).toBeGreaterThan(0);
+    // A row added ahead starts with a piece of four posters and grows by pieces to what is in view.
+    for (const index of added) expect(seen.get(index)).toEqual([4, 8]);
+  });
+});

@@ -123,6 +123,7 @@ function getOriginalsWidget(
   handles: Map<number, PosterRowHandle>,
   onSelect: (movie: MovieDataModel) => void,
   first: boolean,
+  aim: { x: number },
 ) {
   return (
     <div
@@ -148,6 +149,8 @@ function getOriginalsWidget(
         handles={handles}
         index={entry.index}
         onSelect={onSelect}
+        paced={true}
+        aim={aim}
       />
     </div>
   );
@@ -233,6 +236,8 @@ export function HomeView() {
     }
     return handle;
   };
+  // Where across the list the focused poster is: rows drawn ahead start with the posters below it.
+  const aim = useMemo(() => ({ x: 0 }), []);
   const [, redraw] = useState(0);
 
   const layout = useMemo(
@@ -260,6 +265,25 @@ export function HomeView() {
   }
   const drawn = drawnState.current.drawn;
 
+  /** The drawn row nearest the focus (ahead of it on a tie) that still lacks posters. */
+  const lackingRow = (): PosterRowHandle | undefined => {
+    const focus = focusedAt.current;
+    let best: PosterRowHandle | undefined;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (const p of drawnState.current.drawn) {
+      const e = now.current.layout.entries[p];
+      const handle = e?.kind === 'row' ? handles.get(e.index) : undefined;
+      const d = focus < 0 ? p : Math.abs(p - focus) * 2 - (p > focus ? 1 : 0);
+      if (handle && d < bestDistance && handle.lacks()) {
+        best = handle;
+        bestDistance = d;
+      }
+    }
+    return best;
+  };
+  const again = useRef(() => {});
+  // One piece of idle work: the wanted entry nearest the focus added (those no longer wanted
+  // taken away), or else the next piece of the row nearest the focus that lacks posters.
   const steps = useMemo(
     () =>
       idleSteps(() => {
@@ -269,17 +293,23 @@ export function HomeView() {
           wantedEntries(l.entries, b, top, focusedAt.current, AHEAD),
           focusedAt.current,
         );
-        if (!next) return;
-        drawnState.current = { layout: l, drawn: next };
-        redraw((n) => n + 1);
+        if (next) {
+          drawnState.current = { layout: l, drawn: next };
+          // Laid out here, in idle time, not by the key that comes next.
+          flushSync(() => redraw((n) => n + 1));
+          void list.current?.offsetHeight;
+        } else if (lackingRow()?.grow()) {
+          again.current();
+        }
       }, true),
     [],
   );
+  again.current = () => steps.schedule();
   useEffect(() => () => steps.cancel(), [steps]);
   // After every drawing: if something is still missing or no longer wanted, one more idle step.
   useEffect(() => {
     const wanted = wantedEntries(layout.entries, band, rowsTop, focusedAt.current, AHEAD);
-    if (nextDrawn(drawn, wanted, focusedAt.current)) steps.schedule();
+    if (nextDrawn(drawn, wanted, focusedAt.current) || lackingRow()) steps.schedule();
   });
 
   /** The entries a key may need next, drawn now if idle time has not yet caught up with the focus. */
@@ -288,6 +318,14 @@ export function HomeView() {
     if (needed.every((p) => drawnState.current.drawn.has(p))) return;
     drawnState.current = { layout, drawn: new Set([...drawnState.current.drawn, ...needed]) };
     flushSync(() => redraw((n) => n + 1));
+  };
+  /** Before the key map searches the screen: the rows next to the focus drawn in full where they are in view. */
+  const completeAround = (position: number) => {
+    drawAround(position);
+    for (const p of neededAround(layout.entries.length, position)) {
+      const e = layout.entries[p];
+      if (e?.kind === 'row') handles.get(e.index)?.complete();
+    }
   };
 
   const positionOf = (el: HTMLElement): number => {
@@ -307,7 +345,7 @@ export function HomeView() {
     // Up or down from a TV banner: from the carousel's fixed place.
     const fromBanner = tv && !slot && (key === 'ArrowUp' || key === 'ArrowDown') && isBanner(from);
     if (!home || (!fromBanner && (!slot || !here || entry.kind !== 'row'))) {
-      drawAround(at);
+      completeAround(at);
       return undefined;
     }
     // First every read (scroll positions and sizes), then the writes.
@@ -331,7 +369,10 @@ export function HomeView() {
       : bannerTarget(geometry, at, key === 'ArrowDown', viewWidth);
     if (!target && slot && (key === 'ArrowUp' || key === 'ArrowDown')) {
       const banner = bannerInto(geometry[at], at, index, key === 'ArrowDown', viewWidth);
-      if (!banner) return undefined;
+      if (!banner) {
+        completeAround(at);
+        return undefined;
+      }
       const listTop = nearestScroll(
         scrollTop,
         viewHeight,
@@ -342,10 +383,16 @@ export function HomeView() {
       if (listTop !== scrollTop) home.scrollTop = listTop;
       return banner.target;
     }
-    if (!target) return undefined;
+    if (!target) {
+      completeAround(at);
+      return undefined;
+    }
     const there = handles.get(layout.entries[target.entry].index);
     const poster = there?.poster(target.index);
-    if (!there || !poster) return undefined;
+    if (!there || !poster) {
+      completeAround(at);
+      return undefined;
+    }
     const { stripLeft, listTop } = posterScrolls(geometry[target.entry], target.index, STRIP_LEAD, {
       width: viewWidth,
       height: viewHeight,
@@ -402,7 +449,11 @@ export function HomeView() {
   const carouselStyle = { height: `${CAROUSEL_GAP + bannerHeight(tv)}px`, paddingTop: `${CAROUSEL_GAP}px` };
   const firstRow = layout.entries.find((entry) => entry.kind === 'row');
   const onFocusIn = (event: FocusEvent) => {
-    focusedAt.current = positionOf(event.target as HTMLElement);
+    const target = event.target as HTMLElement;
+    focusedAt.current = positionOf(target);
+    const slot = target.closest<HTMLElement>('.home-poster-slot');
+    const entry = layout.entries[focusedAt.current];
+    if (slot && entry) aim.x = posterLeft(Number(slot.dataset.index)) - (memory.get(entry.index) ?? 0);
     postponeIdleWork();
     steps.schedule();
   };
@@ -459,6 +510,7 @@ export function HomeView() {
               handles,
               onSelect,
               entry === firstRow,
+              aim,
             );
           })}
         </div>

@@ -5,11 +5,13 @@ import { idleSteps } from '../../ui/idle_work';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
 import {
   blockRange,
+  PIECE_OF_POSTERS,
   POSTER_BOTTOM,
   POSTER_HEIGHT,
   POSTER_SLOT,
   POSTER_TOP,
   POSTER_WIDTH,
+  pacedRange,
   posterRange,
   STRIP_LEAD,
   STRIP_PADDING,
@@ -37,6 +39,14 @@ export interface PosterRowProps {
   lead?: number;
   /** Space above and below the posters with their own spacing (the home rows: 10). */
   padding?: number;
+  /**
+   * Drawn in pieces (a row added ahead of the focus): a row added after the first frame starts
+   * with a few posters, those below `aim` first, and the rest follow a few per idle step; the
+   * spare posters either side of the visible part are drawn only while the row holds the focus.
+   */
+  paced?: boolean;
+  /** Where across the list the focus is (its left edge), for a row drawn in pieces. */
+  aim?: { x: number };
 }
 
 /** What the screen may ask of a drawn row when a key moves the focus. */
@@ -47,6 +57,12 @@ export interface PosterRowHandle {
   poster(index: number): HTMLElement | null;
   /** Scrolls the row along to `left`. */
   scrollTo(left: number): void;
+  /** Draws now what a row drawn in pieces still lacks of its visible part (a search of the screen follows). */
+  complete(): void;
+  /** Whether posters the row wants are not drawn yet. */
+  lacks(): boolean;
+  /** Draws the row's next piece (idle time); false when it lacked nothing. */
+  grow(): boolean;
 }
 
 /**
@@ -58,11 +74,11 @@ function rangeFor(
   count: number,
   left: number,
   width: number,
-  settled: boolean,
+  spare: boolean,
   focused: number,
   lead: number,
 ): [number, number] {
-  const buffer = settled ? SPARE * POSTER_SLOT : 0;
+  const buffer = spare ? SPARE * POSTER_SLOT : 0;
   const [start, end] = blockRange(
     posterRange(count, left - buffer, left + width + buffer, lead),
     BLOCK,
@@ -71,6 +87,40 @@ function rangeFor(
   if (focused < 0) return [start, end];
   return [Math.max(0, Math.min(start, focused - SPARE)), Math.min(count, Math.max(end, focused + SPARE + 1))];
 }
+
+/** One poster at its place on the track; drawn once, however often its row adds posters. */
+const PosterSlot = memo(function PosterSlot({
+  movie,
+  index,
+  lead,
+  padding,
+  onSelect,
+}: {
+  movie: MovieDataModel;
+  index: number;
+  lead: number;
+  padding: number;
+  onSelect: (movie: MovieDataModel) => void;
+}) {
+  return (
+    <div
+      class="home-poster-slot"
+      data-index={index}
+      style={{ left: `${lead + index * POSTER_SLOT}px`, top: `${padding + POSTER_TOP}px` }}
+    >
+      <WidgetMovieItem
+        width={POSTER_WIDTH}
+        height={POSTER_HEIGHT}
+        imageUrl={movie.featuredImage ?? ''}
+        title={movie.postTitle}
+        isBanner={false}
+        isDisplayOnly={false}
+        className="home-poster"
+        onTap={() => onSelect(movie)}
+      />
+    </div>
+  );
+});
 
 /**
  * One horizontal row of posters. Only the posters within reach of the visible part are in the
@@ -88,6 +138,8 @@ export const PosterRow = memo(function PosterRow({
   index,
   lead = STRIP_LEAD,
   padding = STRIP_PADDING,
+  paced = false,
+  aim,
 }: PosterRowProps) {
   const height = padding + POSTER_TOP + POSTER_HEIGHT + POSTER_BOTTOM + padding;
   const strip = useRef<HTMLDivElement>(null);
@@ -97,37 +149,56 @@ export const PosterRow = memo(function PosterRow({
   const [, redraw] = useState(0);
 
   const wanted = (): [number, number] =>
-    rangeFor(movies.length, left.current, width, settled, focused.current, lead);
-  // At first exactly what is wanted; later changes follow in idle time. A hidden screen keeps what it drew.
-  if (drawn.current === null) drawn.current = width > 0 ? wanted() : [0, 0];
+    rangeFor(
+      movies.length,
+      left.current,
+      width,
+      settled && (!paced || focused.current >= 0),
+      focused.current,
+      lead,
+    );
+  /** The poster below the focus, for a row drawn in pieces. */
+  const aimed = () => Math.floor((left.current + (aim?.x ?? 0) - lead) / POSTER_SLOT);
+  /** The next step towards what is wanted: all of it, or a piece more for a row drawn in pieces. */
+  const towards = (from: [number, number]): [number, number] =>
+    paced && settled ? pacedRange(from, wanted(), PIECE_OF_POSTERS, aimed()) : wanted();
+  // At first exactly what is wanted (or its first piece); later changes follow in idle time.
+  // A hidden screen keeps what it drew.
+  if (drawn.current === null) drawn.current = width > 0 ? towards([0, 0]) : [0, 0];
   const range = drawn.current;
 
-  const steps = useMemo(
-    () =>
-      idleSteps(() => {
-        if (width === 0 || drawn.current === null) return;
-        const next = wanted();
-        if (next[0] >= drawn.current[0] && next[1] <= drawn.current[1]) return;
-        drawn.current = next;
-        redraw((n) => n + 1);
-      }),
-    [movies, settled, width, lead],
-  );
-  useEffect(() => () => steps.cancel(), [steps]);
-  // Posters are added when wanted; those no longer wanted go with the row's next addition.
-  const drawMissing = () => {
-    if (width === 0 || drawn.current === null) return;
-    const next = wanted();
-    if (next[0] < drawn.current[0] || next[1] > drawn.current[1]) steps.schedule();
+  /** Whether posters that are wanted are not drawn yet. */
+  const lacks = () => {
+    if (width === 0 || drawn.current === null) return false;
+    const want = wanted();
+    return want[0] < drawn.current[0] || want[1] > drawn.current[1];
   };
-  useEffect(drawMissing);
+  /** One step towards what is wanted, laid out at once (in idle time, not by the key that comes next). */
+  const grow = (): boolean => {
+    if (!lacks() || drawn.current === null) return false;
+    drawn.current = towards(drawn.current);
+    flushSync(() => redraw((n) => n + 1));
+    void strip.current?.offsetHeight;
+    return true;
+  };
+  const steps = useMemo(() => idleSteps(() => void grow()), [movies, settled, width, lead, paced]);
+  useEffect(() => () => steps.cancel(), [steps]);
+  // Posters are added when wanted; those no longer wanted go with the row's next addition. A row
+  // drawn in pieces grows by itself only while it holds the focus or is scrolled; otherwise the
+  // screen decides which row grows next.
+  const drawMissing = (moved = false) => {
+    if (lacks() && (!paced || moved || focused.current >= 0)) steps.schedule();
+  };
+  useEffect(() => drawMissing());
   const latest = useRef(drawMissing);
   latest.current = drawMissing;
+  const own = useRef({ lacks, grow });
+  own.current = { lacks, grow };
 
   const onFocusIn = (event: FocusEvent) => {
     const slot = (event.target as HTMLElement | null)?.closest<HTMLElement>('.home-poster-slot');
     focused.current = slot ? Number(slot.dataset.index) : -1;
-    drawMissing();
+    drawMissing(true);
   };
 
   useLayoutEffect(() => {
@@ -154,14 +225,28 @@ export const PosterRow = memo(function PosterRow({
         return el.querySelector<HTMLElement>(`.home-poster-slot[data-index="${at}"] [tabindex]`);
       },
       scrollTo(to) {
-        if (el.scrollLeft !== to) el.scrollLeft = to;
+        if (el.scrollLeft === to) return;
+        el.scrollLeft = to;
+        // Known before the scroll event comes: the next key may need it.
+        left.current = to;
+        memory.set(index, to);
+      },
+      lacks: () => own.current.lacks(),
+      grow: () => own.current.grow(),
+      complete() {
+        const current = drawn.current ?? [0, 0];
+        const want = wanted();
+        if (want[0] >= current[0] && want[1] <= current[1]) return;
+        drawn.current =
+          current[0] >= current[1] ? want : [Math.min(current[0], want[0]), Math.max(current[1], want[1])];
+        flushSync(() => redraw((n) => n + 1));
       },
     };
     handles.set(index, handle);
     return () => {
       if (handles.get(index) === handle) handles.delete(index);
     };
-  }, [handles, index, movies]);
+  }, [handles, index, movies, memory]);
 
   useEffect(() => {
     const el = strip.current;
@@ -169,7 +254,7 @@ export const PosterRow = memo(function PosterRow({
     const onScroll = () => {
       left.current = el.scrollLeft;
       memory.set(index, left.current);
-      latest.current();
+      latest.current(true);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -178,25 +263,8 @@ export const PosterRow = memo(function PosterRow({
   const slots = [];
   const end = Math.min(range[1], movies.length);
   for (let i = range[0]; i < end; i++) {
-    const movie = movies[i];
     slots.push(
-      <div
-        key={i}
-        class="home-poster-slot"
-        data-index={i}
-        style={{ left: `${lead + i * POSTER_SLOT}px`, top: `${padding + POSTER_TOP}px` }}
-      >
-        <WidgetMovieItem
-          width={POSTER_WIDTH}
-          height={POSTER_HEIGHT}
-          imageUrl={movie.featuredImage ?? ''}
-          title={movie.postTitle}
-          isBanner={false}
-          isDisplayOnly={false}
-          className="home-poster"
-          onTap={() => onSelect(movie)}
-        />
-      </div>,
+      <PosterSlot key={i} movie={movies[i]} index={i} lead={lead} padding={padding} onSelect={onSelect} />,
     );
   }
 

@@ -1,6 +1,11 @@
+import type { Signal } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
 import { find } from '../../core/registry';
+import type { MovieDataModel } from '../../data/model/movie_data_model';
 import { isTV } from '../../platform/device';
+import { afterNextFrame } from '../../ui/idle_work';
 import { FocusBaseWidget } from '../../widgets/focus_base_widget';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { WidgetBackButton } from '../../widgets/widget_back_button';
 import { WidgetRatingBar } from '../../widgets/widget_rating_bar';
 import { DetailsDescription } from './details_description';
@@ -43,59 +48,141 @@ function WatchListButton({ inList, onTap }: { inList: boolean; onTap: () => void
   );
 }
 
+export interface MovieDetailsPageProps {
+  movie: MovieDataModel;
+  genres: string;
+  inWatchList: boolean;
+  reviewRating: Signal<number>;
+  reviewController: TextEditingController;
+  onPlay: () => void;
+  onTrailer: () => void;
+  onWatchList: () => void;
+  onSubmitReview: () => void;
+  /** Only the header in the page's first frame, everything below it from the next one on. */
+  headerFirst?: boolean;
+}
+
 /**
  * One movie: the header with the play control, the average rating and its stars, the trailer
  * and watch-list buttons, the description, the cast and the technicians, and last the review
- * block on phones or an empty 30-high strip on TV. The page shows the record it was opened
- * with at once and fills in when the full record arrives.
+ * block on phones or an empty 30-high strip on TV.
  */
-export function MovieDetailsView() {
-  const c = find(MovieDetailsController);
+export function MovieDetailsPage({
+  movie,
+  genres,
+  inWatchList,
+  reviewRating,
+  reviewController,
+  onPlay,
+  onTrailer,
+  onWatchList,
+  onSubmitReview,
+  headerFirst = false,
+}: MovieDetailsPageProps) {
   const tv = isTV();
-  const movie = c.movieDetails.value;
+  const [belowHeader, setBelowHeader] = useState(!headerFirst);
+  useEffect(() => {
+    if (!belowHeader) return afterNextFrame(() => setBelowHeader(true));
+  }, []);
   const average = averageRatingText(movie);
   const title = titleText(movie);
   return (
     <div class={`details${tv ? ' details--tv' : ' details--phone'}`}>
       <div class="details-scroll">
-        <DetailsHeader movie={movie} genres={c.genresText.value} onPlay={() => c.onPlayClick()} />
-        <p class="details-average">{average}</p>
-        <WidgetRatingBar
-          className="details-average-stars"
-          initialRating={starsRating(average)}
-          itemSize={13}
-          isReadOnly={true}
-          allowHalfRating={true}
-        />
-        <div class="details-actions">
-          {showsTrailerButton(movie, tv, new Date()) && (
-            <FocusBaseWidget
-              className="details-trailer"
-              role="button"
-              isBorder={true}
-              onTap={() => c.onTrailerClick()}
-            >
-              <span class="details-trailer-label">WATCH TRAILER</span>
-            </FocusBaseWidget>
-          )}
-          <WatchListButton inList={c.isInWatchList.value} onTap={() => c.addDeleteFromWatchList()} />
-        </div>
-        <DetailsDescription description={descriptionOf(movie)} />
-        <PeopleRow title="Star Cast" people={movie.castingImages} />
-        <PeopleRow title="Technicians" people={movie.techniciansImage} />
-        {tv ? (
-          <FocusBaseWidget className="details-end" isBorder={false} onTap={() => {}} />
-        ) : (
-          <ReviewBlock
+        <DetailsHeader movie={movie} genres={genres} onPlay={onPlay} />
+        {belowHeader && (
+          <BelowHeader
+            movie={movie}
+            tv={tv}
+            average={average}
             title={title}
-            reviewRating={c.reviewRating}
-            reviewController={c.reviewController.value}
-            comments={movie.comments}
-            onSubmit={() => c.addReview()}
+            inWatchList={inWatchList}
+            reviewRating={reviewRating}
+            reviewController={reviewController}
+            onTrailer={onTrailer}
+            onWatchList={onWatchList}
+            onSubmitReview={onSubmitReview}
           />
         )}
       </div>
       <WidgetBackButton className="details-back" />
     </div>
+  );
+}
+
+type BelowHeaderProps = Omit<MovieDetailsPageProps, 'genres' | 'onPlay' | 'headerFirst'> & {
+  tv: boolean;
+  average: string;
+  title: string;
+};
+
+/** Everything under the header, in order. */
+function BelowHeader({
+  movie,
+  tv,
+  average,
+  title,
+  inWatchList,
+  reviewRating,
+  reviewController,
+  onTrailer,
+  onWatchList,
+  onSubmitReview,
+}: BelowHeaderProps) {
+  return (
+    <>
+      <p class="details-average">{average}</p>
+      <WidgetRatingBar
+        className="details-average-stars"
+        initialRating={starsRating(average)}
+        itemSize={13}
+        isReadOnly={true}
+        allowHalfRating={true}
+      />
+      <div class="details-actions">
+        {showsTrailerButton(movie, tv, new Date()) && (
+          <FocusBaseWidget className="details-trailer" role="button" isBorder={true} onTap={onTrailer}>
+            <span class="details-trailer-label">WATCH TRAILER</span>
+          </FocusBaseWidget>
+        )}
+        <WatchListButton inList={inWatchList} onTap={onWatchList} />
+      </div>
+      <DetailsDescription description={descriptionOf(movie)} />
+      <PeopleRow title="Star Cast" people={movie.castingImages} />
+      <PeopleRow title="Technicians" people={movie.techniciansImage} />
+      {tv ? (
+        <FocusBaseWidget className="details-end" isBorder={false} onTap={() => {}} />
+      ) : (
+        <ReviewBlock
+          title={title}
+          reviewRating={reviewRating}
+          reviewController={reviewController}
+          comments={movie.comments}
+          onSubmit={onSubmitReview}
+        />
+      )}
+    </>
+  );
+}
+
+/**
+ * The details screen, drawn from its controller: the record it was opened with at once, filled
+ * in when the full record arrives.
+ */
+export function MovieDetailsView() {
+  const c = find(MovieDetailsController);
+  return (
+    <MovieDetailsPage
+      movie={c.movieDetails.value}
+      genres={c.genresText.value}
+      inWatchList={c.isInWatchList.value}
+      reviewRating={c.reviewRating}
+      reviewController={c.reviewController.value}
+      onPlay={() => c.onPlayClick()}
+      onTrailer={() => c.onTrailerClick()}
+      onWatchList={() => c.addDeleteFromWatchList()}
+      onSubmitReview={() => c.addReview()}
+      headerFirst={true}
+    />
   );
 }
