@@ -26,6 +26,8 @@ const noAction = () => {};
  * the page's first frame after a select is only its own drawing.
  */
 export function drawDetailsPageAhead(): void {
+  // Without a document (a controller run on its own) there is nothing to draw.
+  if (typeof document === 'undefined') return;
   const movie = MovieDataModel.fromJson(SAMPLE);
   if (!movie) return;
   const host = document.createElement('div');
