@@ -1,5 +1,6 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { seededRandom } from '../testing/seeded_random';
 import { moveFocus, scrollCanMove } from './keymap';
 
 // The remote's search when the focus leaves a scope (a row of posters) must pick exactly the
@@ -29,18 +30,6 @@ function target(parent: Element, x: number, y: number, w = 150, h = 200): HTMLEl
   parent.appendChild(el);
   place(el, x, y, w, h);
   return el;
-}
-
-/** A seeded generator, so a failing layout can be found again. */
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**
@@ -99,7 +88,7 @@ describe('leaving a scope', () => {
     let compared = 0;
     let leftScope = 0;
     for (let seed = 1; seed <= 60; seed++) {
-      const rnd = random(seed);
+      const rnd = seededRandom(seed);
       const targets = buildScreen(rnd);
       for (const from of targets) {
         for (const key of keys) {

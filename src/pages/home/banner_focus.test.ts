@@ -1,6 +1,7 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { describe, expect, it } from 'vitest';
 import { ARROW_KEY_CODES, laidOutBoxes } from '../../testing/laid_out_boxes';
+import { seededRandom } from '../../testing/seeded_random';
 import { pageBox, pageFromPoint } from './banner_focus';
 import { pageOffset, restingOffset } from './banner_glide';
 import { POSTER_HEIGHT, POSTER_SLOT, POSTER_WIDTH, STRIP_LEAD } from './home_layout';
@@ -11,17 +12,6 @@ import { POSTER_HEIGHT, POSTER_SLOT, POSTER_WIDTH, STRIP_LEAD } from './home_lay
 const boxes = laidOutBoxes();
 const WIDTH = 1920;
 const HEIGHT = 370;
-
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function target(parent: Element, x: number, y: number, w: number, h: number): HTMLElement {
   const el = document.createElement('div');
@@ -45,7 +35,7 @@ describe('the banner a move into a carousel standing still reaches', () => {
   it('is the target the search of the screen finds, whenever it answers', () => {
     let answered = 0;
     for (let seed = 1; seed <= 120; seed++) {
-      const rnd = random(seed);
+      const rnd = seededRandom(seed);
       const layer = document.createElement('div');
       document.body.replaceChildren(layer);
       // A row above the carousel, the carousel, a row below.

@@ -2,6 +2,7 @@ import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { describe, expect, it } from 'vitest';
 import { nearestScroll } from '../../core/focus_layout';
 import { ARROW_KEY_CODES, laidOutBoxes } from '../../testing/laid_out_boxes';
+import { seededRandom } from '../../testing/seeded_random';
 import { bannerExitPoint } from './banner_focus';
 import {
   type ArrowKey,
@@ -18,17 +19,6 @@ import { POSTER_HEIGHT, POSTER_WIDTH, STRIP_HEIGHT } from './home_layout';
 // browser would give it, and each answer is compared with that search.
 
 const boxes = laidOutBoxes();
-
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CODES = ARROW_KEY_CODES;
 const KEYS = Object.keys(CODES) as ArrowKey[];
@@ -107,7 +97,7 @@ describe('the next poster on the home rows', () => {
     let compared = 0;
     let answered = 0;
     for (let seed = 1; seed <= 80; seed++) {
-      const screen = buildScreen(random(seed));
+      const screen = buildScreen(seededRandom(seed));
       screen.entries.forEach((_, e) => {
         for (const [index, from] of screen.posters[e]) {
           for (const key of KEYS) {
@@ -133,7 +123,7 @@ describe('the next poster on the home rows', () => {
   it("up or down from a carousel's centre banner is the target the search finds, whenever it answers", () => {
     let answered = 0;
     for (let seed = 1; seed <= 80; seed++) {
-      const screen = buildScreen(random(seed));
+      const screen = buildScreen(seededRandom(seed));
       // The main banners (before the first entry) and every promotion carousel, from the centre page.
       const carousels = [
         { at: -1, top: 92, centre: screen.layer.children[2].children[1] as HTMLElement },
