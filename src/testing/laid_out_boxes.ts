@@ -24,3 +24,19 @@ export function laidOutBoxes(): WeakMap<Element, DOMRect> {
   });
   return boxes;
 }
+
+/** A focusable element added to `parent`, laid out at the given box. */
+export function focusableAt(
+  boxes: WeakMap<Element, DOMRect>,
+  parent: Element,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): HTMLElement {
+  const el = document.createElement('div');
+  el.tabIndex = 0;
+  parent.appendChild(el);
+  boxes.set(el, new DOMRect(x, y, w, h));
+  return el;
+}

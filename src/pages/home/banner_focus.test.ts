@@ -1,6 +1,6 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { describe, expect, it } from 'vitest';
-import { ARROW_KEY_CODES, laidOutBoxes } from '../../testing/laid_out_boxes';
+import { ARROW_KEY_CODES, focusableAt, laidOutBoxes } from '../../testing/laid_out_boxes';
 import { seededRandom } from '../../testing/seeded_random';
 import { pageBox, pageFromPoint } from './banner_focus';
 import { pageOffset, restingOffset } from './banner_glide';
@@ -13,13 +13,8 @@ const boxes = laidOutBoxes();
 const WIDTH = 1920;
 const HEIGHT = 370;
 
-function target(parent: Element, x: number, y: number, w: number, h: number): HTMLElement {
-  const el = document.createElement('div');
-  el.tabIndex = 0;
-  parent.appendChild(el);
-  boxes.set(el, new DOMRect(x, y, w, h));
-  return el;
-}
+const target = (parent: Element, x: number, y: number, w: number, h: number): HTMLElement =>
+  focusableAt(boxes, parent, x, y, w, h);
 
 /** A row of posters scrolled anywhere along, at `top` (its posters' top). */
 function row(layer: HTMLElement, top: number, scrollLeft: number, count: number): HTMLElement[] {

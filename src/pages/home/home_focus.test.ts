@@ -1,7 +1,7 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { describe, expect, it } from 'vitest';
 import { nearestScroll } from '../../core/focus_layout';
-import { ARROW_KEY_CODES, laidOutBoxes } from '../../testing/laid_out_boxes';
+import { ARROW_KEY_CODES, focusableAt, laidOutBoxes } from '../../testing/laid_out_boxes';
 import { seededRandom } from '../../testing/seeded_random';
 import { bannerExitPoint } from './banner_focus';
 import {
@@ -31,13 +31,8 @@ interface Screen {
   posters: Map<number, HTMLElement>[];
 }
 
-function target(parent: Element, x: number, y: number, w: number, h: number): HTMLElement {
-  const el = document.createElement('div');
-  el.tabIndex = 0;
-  parent.appendChild(el);
-  boxes.set(el, new DOMRect(x, y, w, h));
-  return el;
-}
+const target = (parent: Element, x: number, y: number, w: number, h: number): HTMLElement =>
+  focusableAt(boxes, parent, x, y, w, h);
 
 /**
  * A home screen: the header's shortcuts, the main banners, rows of uneven length scrolled
