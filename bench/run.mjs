@@ -5,9 +5,9 @@
 //            first home row painted; the pictures requested until then; the first bundle's size;
 //   keys     on every screen with a long list, arrow keys in TV mode: key press -> frame shown
 //            (the browser's EventLatency records) for left/right and up/down, each as a ratio to
-//            a bare page of 40 tiles measured in the same run; the input queueing; the time until
-//            the page is idle after the last key; key -> commit (main-thread busy) beside it, with
-//            what that time went to.
+//            a bare page of 40 tiles measured in the same run just before the screen; the input
+//            queueing; the time until the page is idle after the last key; key -> commit
+//            (main-thread busy) beside it, with what that time went to.
 // It ends with the worst ratio to the bare page at 4x. Every wait is guarded: a figure that could
 // not be taken says so on its line, and the run goes on.
 //
@@ -387,12 +387,22 @@ async function main() {
       process.stderr.write(`${label}: the bare page...\n`);
       const floorFigures = await measureScreen(bare, base, null, rate);
       rateReport.keys[bare.name] = floorFigures;
-      const floor = floorFigures.all.n > 0 ? floorFigures.all : null;
+      let floor = floorFigures.all.n > 0 ? floorFigures.all : null;
       lines.push(...keyLines(bare.name, floorFigures, null, rate));
       if (!floor) lines.push(missing('ratios to the bare page', 'the bare page gave no figures'));
 
+      // The machine's speed can change within minutes, so every screen after the first is taken
+      // right after a bare pass of its own, and its ratios are to that pass.
+      let firstScreen = true;
       for (const screen of SCREENS) {
         if (ONLY && !ONLY.includes(screen.name)) continue;
+        if (!firstScreen) {
+          process.stderr.write(`${label}: the bare page beside ${screen.name}...\n`);
+          const beside = await measureScreen(bare, base, null, rate).catch(() => null);
+          rateReport.keys[`${screen.name}.bare`] = beside;
+          floor = beside && beside.all.n > 0 ? beside.all : null;
+        }
+        firstScreen = false;
         process.stderr.write(`${label}: ${screen.name}...\n`);
         let f;
         try {
@@ -402,7 +412,15 @@ async function main() {
           continue;
         }
         rateReport.keys[screen.name] = f;
-        lines.push(...keyLines(screen.name, f, floor, rate));
+        const screenLines = keyLines(screen.name, f, floor, rate);
+        screenLines.splice(
+          1,
+          0,
+          floor
+            ? row('  the bare page just before it, all keys', floor)
+            : missing('  ratios to the bare page', 'the bare page just before it gave no figures'),
+        );
+        lines.push(...screenLines);
         if (screen === detailsPage) await measureDetailsOpen(base, session, rate, lines, rateReport);
         if (FIRST_CELLS.has(screen))
           await measureFirstCells(FIRST_CELLS.get(screen), base, session, rate, lines, rateReport);
