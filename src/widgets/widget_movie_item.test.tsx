@@ -25,13 +25,15 @@ describe('WidgetMovieItem', () => {
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('decoding')).toBe('async');
     expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['156', '200']);
-    // The circle is the poster's own background picture: no element of its own, nothing animated.
-    const poster = container.querySelector('.movie-item-poster') as HTMLElement;
-    const loading = () => poster.classList.contains('movie-item-poster--loading');
+    // The circle is the tile's own background picture: no element of its own, nothing animated;
+    // the tile is one box holding the picture.
+    const tile = container.querySelector('.movie-item') as HTMLElement;
+    const loading = () => tile.classList.contains('movie-item--loading');
     expect(loading()).toBe(true);
-    expect([...poster.children]).toEqual([img]);
+    expect([...tile.children]).toEqual([img]);
+    expect(tile.parentElement?.classList.contains('focus-base')).toBe(true);
     const rule = document.getElementById('movie-item-placeholder')?.textContent ?? '';
-    expect(rule).toContain('.movie-item-poster--loading');
+    expect(rule).toContain('.movie-item--loading');
     expect(rule).toContain('25px 25px no-repeat');
     expect(decodeURIComponent(rule)).toContain(`stroke="${color.pink}" stroke-width="4"`);
     expect(rule).not.toContain('animation');

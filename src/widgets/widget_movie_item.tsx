@@ -48,18 +48,31 @@ function inNextFrame(show: () => void): void {
   });
 }
 
-function Poster({
+/**
+ * The tile itself: one box holding its picture (or the failure box), with the glow around it and
+ * the loading placeholder as its background, so a list of many tiles has one box per tile to lay
+ * out and paint besides its picture.
+ */
+function Tile({
   url,
   radius,
   alt,
   width,
   height,
+  banner,
+  className,
+  id,
+  style,
 }: {
   url: string;
   radius: string;
   alt: string;
   width?: number;
   height?: number;
+  banner: boolean;
+  className?: string;
+  id?: string;
+  style: { width: string; height: string };
 }) {
   const [state, setState] = useState<LoadState>(url ? 'loading' : 'failed');
   const img = useRef<HTMLImageElement>(null);
@@ -89,7 +102,11 @@ function Poster({
   }, [url]);
 
   return (
-    <div class={`movie-item-poster movie-item-poster--${state}`} style={{ borderRadius: radius }}>
+    <div
+      class={`movie-item movie-item--${state}${banner ? ' movie-item--banner' : ''}${className ? ` ${className}` : ''}`}
+      id={id}
+      style={{ ...style, borderRadius: radius }}
+    >
       {url && state !== 'failed' && (
         <img
           ref={img}
@@ -133,20 +150,27 @@ export function WidgetMovieItem({
     width: width !== undefined ? px(width) : '100%',
     height: height !== undefined ? px(height) : '100%',
   };
+  // A poster of a fixed size is laid out on its own: its frame appearing lays out that tile alone.
+  const sized = width !== undefined && height !== undefined && !isBanner;
   const tile = (
-    <div
-      class={`movie-item${isBanner ? ' movie-item--banner' : ''}${isDisplayOnly && className ? ` ${className}` : ''}`}
+    <Tile
+      key={url}
+      url={url}
+      radius={radius}
+      alt={name}
+      width={width}
+      height={height}
+      banner={isBanner}
+      className={isDisplayOnly ? className : undefined}
       id={isDisplayOnly ? id : undefined}
-      style={{ ...(isDisplayOnly ? size : FILL), borderRadius: radius }}
-    >
-      <Poster key={url} url={url} radius={radius} alt={name} width={width} height={height} />
-    </div>
+      style={isDisplayOnly ? size : FILL}
+    />
   );
   if (isDisplayOnly) return tile;
   return (
     <FocusBaseWidget
       id={id}
-      className={`movie-item-focus${className ? ` ${className}` : ''}`}
+      className={`movie-item-focus${sized ? ' movie-item-focus--sized' : ''}${className ? ` ${className}` : ''}`}
       style={size}
       role="button"
       // Named also while its picture loads or has failed.

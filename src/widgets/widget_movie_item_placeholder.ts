@@ -48,7 +48,7 @@ export function installPlaceholder(): void {
   if (typeof document === 'undefined' || document.getElementById('movie-item-placeholder')) return;
   const style = document.createElement('style');
   style.id = 'movie-item-placeholder';
-  style.textContent = `.movie-item-poster--loading {
+  style.textContent = `.movie-item--loading {
   background: ${placeholderPicture()} center / ${SIZE}px ${SIZE}px no-repeat;
 }
 `;
