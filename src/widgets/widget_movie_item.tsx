@@ -75,17 +75,24 @@ function Tile({
   style: { width: string; height: string };
 }) {
   const [state, setState] = useState<LoadState>(url ? 'loading' : 'failed');
+  const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
+  /** Decoded and shown: set on the element itself, so a reveal redraws no component. */
+  const shown = useRef(false);
   const held = useContext(PicturesHeld);
 
+  const show = () => {
+    shown.current = true;
+    box.current?.classList.replace('movie-item--loading', 'movie-item--loaded');
+  };
   // Shown once decoded, so the frame that brings the picture into view need not decode it.
   const reveal = () => {
     const el = img.current;
     if (!el) return;
     const decoded = typeof el.decode === 'function' ? el.decode() : Promise.resolve();
     decoded.then(
-      () => inNextFrame(() => setState('loaded')),
-      () => inNextFrame(() => setState(el.naturalWidth > 0 ? 'loaded' : 'failed')),
+      () => inNextFrame(show),
+      () => inNextFrame(() => (el.naturalWidth > 0 ? show() : setState('failed'))),
     );
   };
 
@@ -97,13 +104,16 @@ function Tile({
       // already in the browser's cache
       reveal();
     } else {
+      shown.current = false;
       setState('loading');
     }
   }, [url]);
+  const phase = state === 'loading' && shown.current ? 'loaded' : state;
 
   return (
     <div
-      class={`movie-item movie-item--${state}${banner ? ' movie-item--banner' : ''}${className ? ` ${className}` : ''}`}
+      ref={box}
+      class={`movie-item movie-item--${phase}${banner ? ' movie-item--banner' : ''}${className ? ` ${className}` : ''}`}
       id={id}
       style={{ ...style, borderRadius: radius }}
     >
