@@ -5,21 +5,24 @@
 //
 //   node bench/trace.mjs --screen "home rows" --rate 4             (dist/ as it is)
 //   node bench/trace.mjs --screen "home banners" --save /tmp/banners.json   (the raw trace too)
+//   screens: "home rows", "home banners", "term grid", "search rows", "watch list", "details page"
 
 import { writeFileSync } from 'node:fs';
 import { launchBrowser, newPage, TV, within } from './lib/browser.mjs';
 import { stats } from './lib/figures.mjs';
 import { KEY_GAP_MS, KINDS, keyWatcher, latencies } from './lib/keys.mjs';
-import { demoSession, renderPictures, startService } from './lib/service.mjs';
+import { demoSession, fillWatchList, renderPictures, startService } from './lib/service.mjs';
 import { detailsPage } from './screens/details.mjs';
+import { movieGrid, searchRows } from './screens/finding.mjs';
 import { homeBanners, homeRows } from './screens/home.mjs';
+import { watchList, watchListFilms } from './screens/watchlist.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
-const SCREENS = [homeRows, homeBanners, detailsPage];
+const SCREENS = [homeRows, homeBanners, movieGrid, searchRows, watchList, detailsPage];
 const screen = SCREENS.find((s) => s.name === option('--screen', 'home rows'));
 if (!screen) throw new Error(`--screen: one of ${SCREENS.map((s) => s.name).join(', ')}`);
 const RATE = Number(option('--rate', '4'));
@@ -179,6 +182,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const session = await demoSession(base);
+    if (screen === watchList) await fillWatchList(base, session, watchListFilms());
     const { page, cdp, close } = await newPage(browser, TV, RATE, { fn: keyWatcher }, session);
     await within(90_000, 'opening the screen', () => screen.open(page, { base }));
     await page.evaluate(() => {
