@@ -28,7 +28,8 @@ export interface WidgetMovieItemProps {
 
 const FILL = { width: '100%', height: '100%' };
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+/** Drawn state of a tile; "shown" (decoded and revealed) is kept apart, on the element itself. */
+type LoadState = 'loading' | 'failed';
 
 /** Posters decoded since the last frame, shown together at the start of the next one. */
 let revealing: (() => void)[] = [];
@@ -108,7 +109,7 @@ function Tile({
       setState('loading');
     }
   }, [url]);
-  const phase = state === 'loading' && shown.current ? 'loaded' : state;
+  const phase = state === 'failed' ? 'failed' : shown.current ? 'loaded' : 'loading';
 
   return (
     <div
