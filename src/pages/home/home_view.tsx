@@ -281,7 +281,6 @@ export function HomeView() {
     }
     return best;
   };
-  const again = useRef(() => {});
   // One piece of idle work: the wanted entry nearest the focus added (those no longer wanted
   // taken away), or else the next piece of the row nearest the focus that lacks posters.
   const steps = useMemo(
@@ -299,12 +298,11 @@ export function HomeView() {
           flushSync(() => redraw((n) => n + 1));
           void list.current?.offsetHeight;
         } else if (lackingRow()?.grow()) {
-          again.current();
+          steps.schedule();
         }
       }, true),
     [],
   );
-  again.current = () => steps.schedule();
   useEffect(() => () => steps.cancel(), [steps]);
   // After every drawing: if something is still missing or no longer wanted, one more idle step.
   useEffect(() => {
