@@ -1,6 +1,7 @@
 import { type ArrowKey, gridLayout, gridNeighbour } from '../src/widgets/poster_grid_layout';
 import { demoUserRecord } from './support/accounts';
 import { routeOnTop, watchNavigation } from './support/app';
+import { expectFilmPageCome } from './support/details';
 import {
   focusedCell,
   groupTitles,
@@ -54,6 +55,8 @@ test('from the home screen to the search and a film, and back, with the keys alo
   await press(page, 'Enter');
   await nav.expectRoute('/details');
   if (!nav.missing.includes('/details')) {
+    // Back once the page has come: the loading indicator takes the back key while it is shown.
+    await expectFilmPageCome(page);
     await press(page, 'Escape');
     await expect(screen).toBeVisible();
   }

@@ -1,10 +1,10 @@
 import { demoUserRecord } from './support/accounts';
 import { collectLog, watchNavigation } from './support/app';
+import { expectFilmPageCome } from './support/details';
 import { expect, test } from './support/fixtures';
 import { focusFrame, WHITE_FRAME } from './support/focus';
 import { focusedPlace, serviceHome } from './support/home';
 import { press } from './support/input';
-import { expectNoLoadingIndicator } from './support/messages';
 import { openWithSession } from './support/session';
 
 // The home screen on a TV set, driven by the remote alone: arrows, select.
@@ -102,8 +102,7 @@ test('arrows move across posters and rows with the frame where the remote is; se
   await nav.expectRoute('/details');
   // Back, once the page has come (the loading indicator takes the back key while it is shown):
   // the home screen again, the focus on the poster it left from.
-  await expect(page.getByRole('heading', { name: 'Star Cast' })).toBeVisible();
-  await expectNoLoadingIndicator(page);
+  await expectFilmPageCome(page);
   await press(page, 'Escape');
   await expect(page.locator('.app-routes > .route-top[data-route="/home"]')).toBeVisible();
   await expect.poll(async () => (await focusedPlace(page)).row).toBe(`row ${entry}`);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { routeOnTop } from './app';
 import { expect, type Project } from './fixtures';
 import { activate, press } from './input';
+import { expectNoLoadingIndicator } from './messages';
 import { askService } from './service_calls';
 
 // A film's details page: how a person gets there from the home screen, and what the service
@@ -45,6 +46,16 @@ export async function serviceFilm(
 /** The details page while it is the screen on top. */
 export function detailsPage(page: Page) {
   return routeOnTop(page, '/details');
+}
+
+/**
+ * Waits until the details page's reply has come: the part under its header is drawn and no loading
+ * indicator is left. While the indicator is shown it takes the back key, so a test going back waits
+ * for this.
+ */
+export async function expectFilmPageCome(page: Page): Promise<void> {
+  await expect(detailsPage(page).locator('.details-average')).toBeVisible();
+  await expectNoLoadingIndicator(page);
 }
 
 /** The poster at `index` of the home screen's first row. */
