@@ -5,9 +5,10 @@
 //            first home row painted; the pictures requested until then; the first bundle's size;
 //   keys     on every screen with a long list, arrow keys in TV mode: key press -> frame shown
 //            (the browser's EventLatency records) for left/right and up/down, each as a ratio to
-//            a bare page of 40 tiles measured in the same run just before the screen; the input
-//            queueing; the time until the page is idle after the last key; key -> commit
-//            (main-thread busy) beside it, with what that time went to.
+//            a bare page of 40 tiles measured beside the screen; at 4x in three rounds, each a
+//            bare pass and a pass of the screen, their order alternating, the ratios the medians
+//            of the rounds'; the input queueing; the time until the page is idle after the last
+//            key; key -> commit (main-thread busy) beside it, with what that time went to.
 // It ends with the worst ratio to the bare page at 4x. Every wait is guarded: a figure that could
 // not be taken says so on its line, and the run goes on.
 //
@@ -16,6 +17,7 @@
 //   npm run bench -- --runs 5 --rates 4 --screens "home rows" --json bench/results/last.json
 //   npm run bench -- --screens "details page" --baseline-ref main   one screen; the bundle against a commit
 //   npm run bench -- --dist /tmp/kinora-dist   a build kept apart (the tree can be rebuilt meanwhile)
+//   npm run bench -- --rounds 5        rounds of keys per screen at every rate (--rounds-4x 5: at 4x only)
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -69,6 +71,17 @@ const RATES = option('--rates', '1,4').split(',').map(Number);
 const ONLY = option('--screens', null)
   ?.split(',')
   .map((s) => s.trim());
+/**
+ * Rounds of keys per screen at each rate: a bare pass and a pass of the screen each, their order
+ * alternating, every ratio taken within its round; the screen's ratios are the medians of its
+ * rounds'. The first round also takes the timeline pass (key -> commit, its breakdown, the idle).
+ */
+const ROUNDS = Object.fromEntries(
+  RATES.map((rate) => [
+    rate,
+    Number(option(`--rounds-${rate}x`, option('--rounds', rate === 1 ? '1' : '3'))),
+  ]),
+);
 const SPLASH_WAIT_MS = 2000;
 const BUNDLE_LIMIT = 60 * 1024;
 
@@ -206,14 +219,59 @@ function keyFigures(result) {
   };
 }
 
-async function measureScreen(screen, base, session, rate) {
+async function measureScreen(screen, base, session, rate, timeline = true) {
   const contextOptions = screen.device === 'tv' ? TV : PHONE;
   const result = await measureKeys({
     openPage: async () => newPage(await theBrowser(), contextOptions, rate, { fn: keyWatcher }, session),
     open: (page) => screen.open(page, { base }),
     keys: screen.keys,
+    timeline,
   });
   return keyFigures(result);
+}
+
+/** A round's ratios to its own bare pass: medians of all keys, left/right and up/down, and p95s. */
+function roundRatios({ floor, f }) {
+  const r = (s) => (s.n > 0 ? s.median / floor.median : Number.NaN);
+  return {
+    bare: floor.median,
+    all: r(f.all),
+    p95: f.all.n > 0 ? f.all.p95 / floor.p95 : Number.NaN,
+    leftRight: r(f.leftRight),
+    upDown: r(f.upDown),
+    queueingP95: f.queueing.p95,
+  };
+}
+
+const median = (values) => stats(values).median;
+
+/** The screen's figures over its rounds: each ratio and the queueing p95 as the median of the rounds'. */
+function overRounds(rounds) {
+  const each = rounds.map(roundRatios);
+  const pick = (name) => median(each.map((e) => e[name]));
+  return {
+    rounds: each,
+    all: pick('all'),
+    p95: pick('p95'),
+    leftRight: pick('leftRight'),
+    upDown: pick('upDown'),
+    queueingP95: pick('queueingP95'),
+  };
+}
+
+function roundLines(over) {
+  const lines = over.rounds.map(
+    (e, i) =>
+      `    round ${i + 1}: bare ${ms(e.bare)}; all keys ${times(e.all)} (p95 ${times(e.p95)}), left/right ${times(e.leftRight)}, up/down ${times(e.upDown)}; queueing p95 ${ms(e.queueingP95)}`,
+  );
+  lines.push(
+    `    median of the ${over.rounds.length} rounds: all keys ${times(over.all)} (p95 ${times(over.p95)}), left/right ${times(over.leftRight)}, up/down ${times(over.upDown)}; queueing p95 ${ms(over.queueingP95)}`,
+  );
+  return lines;
+}
+
+function targetsLine(over, idleAfterLast) {
+  return `    targets at 4x: all keys median ${times(over.all)} <= 2.0x: ${met(over.all <= 2)}; p95 ${times(over.p95)} <= 3x: ${met(over.p95 <= 3)}; left/right ${times(over.leftRight)} <= 1.5x: ${met(over.leftRight <= 1.5)}; queueing p95 ${ms(over.queueingP95)} <= 10 ms: ${met(over.queueingP95 <= 10)}; idle ${ms(idleAfterLast)} <= 1 s: ${met(idleAfterLast <= 1000)}`;
 }
 
 const kindsLine = ({ otherParts = {}, ...kinds }) =>
@@ -229,7 +287,7 @@ const kindsLine = ({ otherParts = {}, ...kinds }) =>
     )
     .join(', ') || 'n/a';
 
-function keyLines(name, f, floor, rate) {
+function keyLines(name, f, floor) {
   const lines = [
     `  ${name}: ${f.moved}/${f.pressed} keys moved the focus, ${f.framed} showed the frame${f.unpresented ? `, ${f.unpresented} presented no frame` : ''}`,
   ];
@@ -250,13 +308,6 @@ function keyLines(name, f, floor, rate) {
     `    idle after the last key: ${Number.isFinite(f.idleAfterLast) ? ms(f.idleAfterLast) : `not within ${SETTLE_MS / 1000} s`}`,
   );
   for (const failure of f.failures) lines.push(missing('  a pass of keys', failure));
-  if (floor && rate === 4) {
-    const r = (s) => s.median / floor.median;
-    const p = (s) => s.p95 / floor.p95;
-    lines.push(
-      `    targets at 4x: all keys median ${times(r(f.all))} <= 2.0x: ${met(r(f.all) <= 2)}; p95 ${times(p(f.all))} <= 3x: ${met(p(f.all) <= 3)}; left/right ${times(r(f.leftRight))} <= 1.5x: ${met(r(f.leftRight) <= 1.5)}; queueing p95 ${ms(f.queueing.p95)} <= 10 ms: ${met(f.queueing.p95 <= 10)}; idle ${ms(f.idleAfterLast)} <= 1 s: ${met(f.idleAfterLast <= 1000)}`,
-    );
-  }
   return lines;
 }
 
@@ -387,32 +438,54 @@ async function main() {
       process.stderr.write(`${label}: the bare page...\n`);
       const floorFigures = await measureScreen(bare, base, null, rate);
       rateReport.keys[bare.name] = floorFigures;
-      let floor = floorFigures.all.n > 0 ? floorFigures.all : null;
-      lines.push(...keyLines(bare.name, floorFigures, null, rate));
-      if (!floor) lines.push(missing('ratios to the bare page', 'the bare page gave no figures'));
+      lines.push(...keyLines(bare.name, floorFigures, null));
+      if (floorFigures.all.n === 0)
+        lines.push(missing('ratios to the bare page', 'the bare page gave no figures'));
 
-      // The machine's speed can change within minutes, so every screen after the first is taken
-      // right after a bare pass of its own, and its ratios are to that pass.
-      let firstScreen = true;
+      // The machine's speed can change within minutes, so every screen is taken in rounds, each a
+      // bare pass and a pass of the screen side by side (their order alternating), and each ratio
+      // is to the bare pass of its own round. The opening bare pass is the first screen's first.
+      let openingFloor = floorFigures;
       for (const screen of SCREENS) {
         if (ONLY && !ONLY.includes(screen.name)) continue;
-        if (!firstScreen) {
-          process.stderr.write(`${label}: the bare page beside ${screen.name}...\n`);
-          const beside = await measureScreen(bare, base, null, rate).catch(() => null);
-          rateReport.keys[`${screen.name}.bare`] = beside;
-          floor = beside && beside.all.n > 0 ? beside.all : null;
+        const rounds = [];
+        let first = null;
+        for (let r = 0; r < ROUNDS[rate]; r++) {
+          const barePass = async () => {
+            if (openingFloor) {
+              const opening = openingFloor;
+              openingFloor = null;
+              return opening;
+            }
+            process.stderr.write(`${label}: the bare page beside ${screen.name} (round ${r + 1})...\n`);
+            return measureScreen(bare, base, null, rate, false).catch(() => null);
+          };
+          const screenPass = async () => {
+            process.stderr.write(`${label}: ${screen.name} (round ${r + 1})...\n`);
+            try {
+              return await measureScreen(screen, base, session, rate, r === 0);
+            } catch (error) {
+              lines.push(missing(`${screen.name}, round ${r + 1}`, reasonOf(error)));
+              return null;
+            }
+          };
+          let beside;
+          let f;
+          if (r % 2 === 0) {
+            beside = await barePass();
+            f = await screenPass();
+          } else {
+            f = await screenPass();
+            beside = await barePass();
+          }
+          const roundFloor = beside && beside.all.n > 0 ? beside.all : null;
+          if (r === 0) first = { f, floor: roundFloor };
+          if (f && roundFloor) rounds.push({ f, floor: roundFloor });
         }
-        firstScreen = false;
-        process.stderr.write(`${label}: ${screen.name}...\n`);
-        let f;
-        try {
-          f = await measureScreen(screen, base, session, rate);
-        } catch (error) {
-          lines.push(missing(screen.name, reasonOf(error)));
-          continue;
-        }
+        if (!first.f) continue;
+        const { f, floor } = first;
         rateReport.keys[screen.name] = f;
-        const screenLines = keyLines(screen.name, f, floor, rate);
+        const screenLines = keyLines(screen.name, f, floor);
         screenLines.splice(
           1,
           0,
@@ -421,15 +494,19 @@ async function main() {
             : missing('  ratios to the bare page', 'the bare page just before it gave no figures'),
         );
         lines.push(...screenLines);
+        const over = rounds.length > 0 ? overRounds(rounds) : null;
+        rateReport.keys[`${screen.name}.rounds`] = over;
+        if (over && rounds.length > 1) lines.push(...roundLines(over));
+        if (over && rate === 4) lines.push(targetsLine(over, f.idleAfterLast));
         if (screen === detailsPage) await measureDetailsOpen(base, session, rate, lines, rateReport);
         if (FIRST_CELLS.has(screen))
           await measureFirstCells(FIRST_CELLS.get(screen), base, session, rate, lines, rateReport);
-        if (rate === 4 && floor) {
-          for (const [keys, s] of [
-            ['left/right', f.leftRight],
-            ['up/down', f.upDown],
+        if (rate === 4 && over) {
+          for (const [keys, v] of [
+            ['left/right', over.leftRight],
+            ['up/down', over.upDown],
           ]) {
-            if (s.n > 0) worst.push({ ratio: s.median / floor.median, screen: screen.name, keys });
+            if (Number.isFinite(v)) worst.push({ ratio: v, screen: screen.name, keys });
           }
         }
       }

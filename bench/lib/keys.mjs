@@ -247,9 +247,10 @@ export function timelineKeys(events) {
  * keys in each of the two passes. Answers per key: key, moved, framed, toFrame, queueing,
  * presented (latency pass) and toCommit, kinds (timeline pass); the idle time after the last
  * key; and a line for each figure that could not be taken. A page too busy to say what the keys
- * did still gives its trace's figures, counted as keys that moved the focus.
+ * did still gives its trace's figures, counted as keys that moved the focus. Without `timeline`
+ * only the latency pass is taken (the screen is opened once).
  */
-export async function measureKeys({ openPage, open, keys, gapMs = KEY_GAP_MS }) {
+export async function measureKeys({ openPage, open, keys, gapMs = KEY_GAP_MS, timeline = true }) {
   const result = { keys: [], timeline: [], idleAfterLast: Number.NaN, failures: [] };
   const pass = async (label, categories) => {
     const { page, cdp, close } = await openPage();
@@ -300,11 +301,12 @@ export async function measureKeys({ openPage, open, keys, gapMs = KEY_GAP_MS }) 
   } catch (error) {
     result.failures.push(`key -> frame shown: ${reasonOf(error)}`);
   }
+  if (!timeline) return result;
   try {
     const { events, seen } = await passTwice('key -> commit', TIMELINE_CATEGORIES);
-    const timeline = timelineKeys(events);
-    result.idleAfterLast = timeline.idleAfterLast;
-    result.timeline = seen.map((k, i) => ({ ...k, ...(timeline.keys[i] ?? { toCommit: Number.NaN }) }));
+    const keyTimes = timelineKeys(events);
+    result.idleAfterLast = keyTimes.idleAfterLast;
+    result.timeline = seen.map((k, i) => ({ ...k, ...(keyTimes.keys[i] ?? { toCommit: Number.NaN }) }));
   } catch (error) {
     result.failures.push(`key -> commit: ${reasonOf(error)}`);
   }
