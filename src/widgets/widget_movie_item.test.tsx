@@ -58,6 +58,28 @@ describe('WidgetMovieItem', () => {
   });
 
   it.each([
+    ['a poster', false, 'http://x/p.jpg', 'url("http://x/p.jpg")'],
+    ['a poster whose address holds a quote', false, 'http://x/a"b.jpg', 'url("http://x/a\\"b.jpg")'],
+    ['a banner', true, 'http://x/p.jpg', ''],
+  ])(
+    '%s once decoded: the picture painted as the tile background or by the picture itself',
+    async (_, isBanner, imageUrl, background) => {
+      const { container } = render(
+        <WidgetMovieItem imageUrl={imageUrl} isBanner={isBanner} isDisplayOnly={true} onTap={() => {}} />,
+      );
+      const tile = container.querySelector('.movie-item') as HTMLElement;
+      const img = container.querySelector('img') as HTMLImageElement;
+      img.decode = () => Promise.resolve();
+      await act(async () => {
+        fireEvent.load(img);
+      });
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      expect(tile.classList.contains('movie-item--loaded')).toBe(true);
+      expect(tile.style.backgroundImage).toBe(background);
+    },
+  );
+
+  it.each([
     ['a tile', false, 'Glass Harbor', 'Glass Harbor'],
     ['a tile of a film without a title', false, '  ', 'N/A'],
     ['a display-only picture', true, 'Glass Harbor', 'Glass Harbor'],

@@ -31,6 +31,11 @@ const FILL = { width: '100%', height: '100%' };
 /** Drawn state of a tile; "shown" (decoded and revealed) is kept apart, on the element itself. */
 type LoadState = 'loading' | 'failed';
 
+/** `url` as a CSS picture address. */
+export function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n]/g, (c) => (c === '\n' ? '\\a ' : `\\${c}`))}")`;
+}
+
 /** Posters decoded since the last frame, shown together at the start of the next one. */
 let revealing: (() => void)[] = [];
 
@@ -52,7 +57,8 @@ function inNextFrame(show: () => void): void {
 /**
  * The tile itself: one box holding its picture (or the failure box), with the glow around it and
  * the loading placeholder as its background, so a list of many tiles has one box per tile to lay
- * out and paint besides its picture.
+ * out and paint besides its picture. A rounded tile paints the decoded picture as its background
+ * too, its picture element only loading and decoding it.
  */
 function Tile({
   url,
@@ -84,7 +90,11 @@ function Tile({
 
   const show = () => {
     shown.current = true;
-    box.current?.classList.replace('movie-item--loading', 'movie-item--loaded');
+    const el = box.current;
+    if (!el) return;
+    // A rounded tile paints the decoded picture as its own background (widget_movie_item.css).
+    if (!banner) el.style.backgroundImage = cssUrl(url);
+    el.classList.replace('movie-item--loading', 'movie-item--loaded');
   };
   // Shown once decoded, so the frame that brings the picture into view need not decode it.
   const reveal = () => {
@@ -161,7 +171,7 @@ export function WidgetMovieItem({
     width: width !== undefined ? px(width) : '100%',
     height: height !== undefined ? px(height) : '100%',
   };
-  // A poster of a fixed size is laid out on its own: its frame appearing lays out that tile alone.
+  // A poster of a fixed size (the rows') shows its focus frame as an outline (widget_movie_item.css).
   const sized = width !== undefined && height !== undefined && !isBanner;
   const tile = (
     <Tile
