@@ -171,7 +171,7 @@ export function WidgetMovieItem({
     width: width !== undefined ? px(width) : '100%',
     height: height !== undefined ? px(height) : '100%',
   };
-  // A poster of a fixed size (the rows') shows its focus frame as an outline (widget_movie_item.css).
+  // A poster of a fixed size (the rows') keeps its focus frame always there (widget_movie_item.css).
   const sized = width !== undefined && height !== undefined && !isBanner;
   const tile = (
     <Tile
