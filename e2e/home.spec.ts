@@ -38,14 +38,20 @@ test('after logging in, the rows, posters and banners are those of the service',
     ...rows.slice(2).map((r) => r.type),
   ]);
 
-  // The first row's posters, in order, each with its movie's picture.
-  const posters = page.locator('.home-row').first().locator('.home-poster img');
-  await expect(posters.first()).toBeVisible();
+  // The first row's posters, in order, each with its movie's picture: loaded, decoded and painted
+  // by its tile (a rounded tile paints its picture as its own background).
+  const tiles = page.locator('.home-row').first().locator('.home-poster .movie-item');
+  const posters = tiles.locator('img');
+  await expect(tiles.first()).toBeVisible();
+  await expect(tiles.first()).toHaveClass(/movie-item--loaded/);
   const shown = await posters.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
   expect(shown.length).toBeGreaterThanOrEqual(2);
   expect(shown).toEqual(rows[0].movies.slice(0, shown.length).map((m) => m.featured_image));
   await expect(posters.first()).toHaveJSProperty('complete', true);
   expect(await posters.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(await tiles.first().evaluate((tile) => getComputedStyle(tile).backgroundImage)).toBe(
+    `url("${rows[0].movies[0].featured_image}")`,
+  );
 
   // Both carousels, one page per banner of the reply.
   const main = page.locator('.home-carousel--main .banner-carousel-slide img');
