@@ -8,8 +8,8 @@
 //   node bench/keypath.mjs --screen grid --record …              (home, grid or search)
 
 import { readFileSync, writeFileSync } from 'node:fs';
-import { launchBrowser, newPage, TV, within } from './lib/browser.mjs';
-import { demoSession, renderPictures, startService } from './lib/service.mjs';
+import { newPage, TV, within } from './lib/browser.mjs';
+import { runTool, withDemoApp } from './lib/tool.mjs';
 import { reachFinding } from './screens/finding.mjs';
 import { openHome } from './screens/home.mjs';
 
@@ -80,11 +80,7 @@ function focusedTarget() {
 }
 
 async function main() {
-  renderPictures();
-  const { base, stop } = await startService(DIST);
-  const browser = await launchBrowser();
-  try {
-    const session = await demoSession(base);
+  await withDemoApp(DIST, async ({ base, browser, session }) => {
     const { page, close } = await newPage(browser, TV, 1, null, session);
     const screen = SCREENS[SCREEN];
     if (!screen) throw new Error(`no screen "${SCREEN}": home, grid or search`);
@@ -116,13 +112,7 @@ async function main() {
       console.log(`differs at key ${first + 1}: recorded "${expected[first]}", now "${seen[first]}"`);
       process.exitCode = 1;
     }
-  } finally {
-    await within(30_000, 'closing Chromium', () => browser.close()).catch(() => {});
-    stop();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runTool(main);

@@ -6,9 +6,9 @@
 //   node bench/layers.mjs --screen "home rows" --dist /tmp/dist-a     (home rows, search rows, bare page of 40 tiles)
 //   node bench/layers.mjs --screen "search rows" --rate 4 --positions  (each key's focus and scroll positions too)
 
-import { launchBrowser, newPage, TV, within } from './lib/browser.mjs';
+import { newPage, TV, within } from './lib/browser.mjs';
 import { KEY_GAP_MS, keyWatcher } from './lib/keys.mjs';
-import { demoSession, renderPictures, startService } from './lib/service.mjs';
+import { runTool, withDemoApp } from './lib/tool.mjs';
 import { bare } from './screens/bare.mjs';
 import { searchRows } from './screens/finding.mjs';
 import { homeRows } from './screens/home.mjs';
@@ -56,11 +56,7 @@ async function ownerOf(cdp, layer, cache) {
 }
 
 async function main() {
-  renderPictures();
-  const { base, stop } = await startService(DIST);
-  const browser = await launchBrowser();
-  try {
-    const session = await demoSession(base);
+  await withDemoApp(DIST, async ({ base, browser, session }) => {
     const { page, cdp, close } = await newPage(browser, TV, RATE, { fn: keyWatcher }, session);
     await within(90_000, 'opening the screen', () => screen.open(page, { base }));
     let layers = [];
@@ -100,16 +96,7 @@ async function main() {
     );
     console.log(`at the end: ${layers.length} layers: ${await summary(layers)}`);
     await close();
-  } finally {
-    await within(30_000, 'closing Chromium', () => browser.close()).catch(() => {});
-    stop();
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runTool(main);

@@ -34,6 +34,7 @@ import {
   root,
   startService,
 } from './lib/service.mjs';
+import { runTool } from './lib/tool.mjs';
 import { bare } from './screens/bare.mjs';
 import { detailsPage, headerWatcher, selectToHeader } from './screens/details.mjs';
 import {
@@ -532,10 +533,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runTool(main);

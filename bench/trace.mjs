@@ -8,10 +8,11 @@
 //   screens: "home rows", "home banners", "term grid", "search rows", "watch list", "details page"
 
 import { writeFileSync } from 'node:fs';
-import { launchBrowser, newPage, TV, within } from './lib/browser.mjs';
+import { newPage, TV, within } from './lib/browser.mjs';
 import { stats } from './lib/figures.mjs';
 import { KEY_GAP_MS, KINDS, keyWatcher, latencies } from './lib/keys.mjs';
-import { demoSession, fillWatchList, renderPictures, startService } from './lib/service.mjs';
+import { fillWatchList } from './lib/service.mjs';
+import { runTool, withDemoApp } from './lib/tool.mjs';
 import { detailsPage } from './screens/details.mjs';
 import { movieGrid, searchRows } from './screens/finding.mjs';
 import { homeBanners, homeRows } from './screens/home.mjs';
@@ -177,11 +178,7 @@ function sumKinds(list, pick) {
 }
 
 async function main() {
-  renderPictures();
-  const { base, stop } = await startService(DIST);
-  const browser = await launchBrowser();
-  try {
-    const session = await demoSession(base);
+  await withDemoApp(DIST, async ({ base, browser, session }) => {
     if (screen === watchList) await fillWatchList(base, session, watchListFilms());
     const { page, cdp, close } = await newPage(browser, TV, RATE, { fn: keyWatcher }, session);
     await within(90_000, 'opening the screen', () => screen.open(page, { base }));
@@ -270,16 +267,7 @@ async function main() {
         );
         void all;
       });
-  } finally {
-    await browser.close();
-    stop();
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runTool(main);
