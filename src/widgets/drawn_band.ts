@@ -12,13 +12,14 @@ function sameBand(a: Band, b: Band): boolean {
 
 /**
  * The part of a scrolling list whose entries are drawn: at first only what is visible (so the
- * first frame requests no more pictures than it shows), then half a screen height above and
- * below, in steps of half a screen so a step of the remote seldom changes it. Also answers
+ * first frame requests no more pictures than it shows), then `reach` screen heights above and
+ * below (half a screen unless told), in steps of half a screen so a step of the remote seldom
+ * changes it. Also answers
  * whether the first frame is on screen (`settled`), the list's width, and the part that was
  * visible when the band last moved (`visible`: a list may draw only that at once and the rest of
  * the band in idle time). A list hidden below another screen keeps what it drew.
  */
-export function useDrawnBand(list: { current: HTMLElement | null }, active: boolean) {
+export function useDrawnBand(list: { current: HTMLElement | null }, active: boolean, reach = REACH) {
   const [band, setBand] = useState<Band>(() => [0, typeof innerHeight === 'number' ? innerHeight : 1080]);
   const [settled, setSettled] = useState(false);
   const [width, setWidth] = useState(() => (typeof innerWidth === 'number' ? innerWidth : 1280));
@@ -39,8 +40,8 @@ export function useDrawnBand(list: { current: HTMLElement | null }, active: bool
       let next: Band;
       if (wide) {
         const step = Math.max(1, Math.round(height / 2));
-        const from = Math.floor((top - REACH * height) / step) * step;
-        const to = Math.ceil((top + height + REACH * height) / step) * step;
+        const from = Math.floor((top - reach * height) / step) * step;
+        const to = Math.ceil((top + height + reach * height) / step) * step;
         next = [Math.max(0, from), to];
       } else {
         next = [top, top + height];

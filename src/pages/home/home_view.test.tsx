@@ -215,3 +215,52 @@ describe('rows drawn ahead of the focus on TV', () => {
     for (const index of added) expect(seen.get(index)).toEqual([4, 8]);
   });
 });
+
+describe('rows drawn beyond the visible part', () => {
+  const HEIGHT = 2000;
+  const sizes = ['clientHeight', 'clientWidth'] as const;
+  beforeEach(() => {
+    // The list's own box: as tall as the window, 1024 wide.
+    for (const size of sizes) {
+      Object.defineProperty(HTMLElement.prototype, size, {
+        configurable: true,
+        get(this: HTMLElement) {
+          if (!this.classList.contains('home')) return 0;
+          return size === 'clientHeight' ? HEIGHT : 1024;
+        },
+      });
+    }
+  });
+  afterEach(() => {
+    for (const size of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[size];
+  });
+
+  it.each([
+    // device, whether a row wholly below the visible part is drawn once the list has settled
+    ['phone: half a screen below as well', false, true],
+    ['TV: only what is in view and the rows around the focus', true, false],
+  ])('%s', async (_, tv, below) => {
+    device.isTV = tv;
+    const rows = Array.from({ length: 30 }, (_, i) => row(`R${i}`, 4, i * 100));
+    const { container } = show(rows, { height: HEIGHT });
+    const drawn = () => [...container.querySelectorAll<HTMLElement>('.home-rows > .home-row')];
+    // The band widens after the first frame; then idle time adds what it wants, one entry a step.
+    let count = -1;
+    await vi.waitFor(
+      () => {
+        const now = drawn().length;
+        const stable = now === count;
+        count = now;
+        expect(stable).toBe(true);
+      },
+      { timeout: 4000, interval: 150 },
+    );
+    // Beyond the first three entries (those around where the focus comes first), a row is drawn
+    // only for the band: its top within the visible part, or beyond it on phones.
+    const tops = drawn()
+      .filter((r) => Number(r.dataset.rowIndex) > 2)
+      .map((r) => Number(r.dataset.top));
+    expect(tops.length).toBeGreaterThan(0);
+    expect(tops.some((top) => top >= HEIGHT)).toBe(below);
+  });
+});

@@ -47,6 +47,13 @@ const ROW_TITLE_STYLE = textOf(AppText.textMedium, { size: 15, color: color.pink
 const AHEAD = 3;
 /** The entries either side of the focused one that must be there when a key is handled. */
 const FOCUS_REACH = 2;
+/**
+ * How far beyond the visible part (screen heights) the list draws its entries. On TV the remote
+ * moves one row at a time and the rows around the focus are drawn ahead anyway, so only the half
+ * screens that hold the visible part: fewer rows in the page for every frame to lay out, paint
+ * and composite.
+ */
+const BAND_REACH_TV = 0;
 /** The main banners' place among the entries. */
 const MAIN = -1;
 
@@ -220,7 +227,7 @@ export function HomeView() {
   const list = useRef<HTMLDivElement>(null);
   // Drawn unseen beneath the splash screen: only the first screen, the rest once it is shown.
   const unseen = useContext(RouteUnseen);
-  const { band, settled, width } = useDrawnBand(list, !loading && !unseen);
+  const { band, settled, width } = useDrawnBand(list, !loading && !unseen, tv ? BAND_REACH_TV : undefined);
   const onSelect = useCallback((movie: MovieDataModel) => c.openDetails(movie), [c]);
   // Where each row was scrolled to, for when it is drawn again; and the rows drawn now.
   const memory = useMemo(() => new Map<number, number>(), [rows]);
