@@ -15,9 +15,10 @@ export interface PeopleRowProps {
   people: readonly (CastingImages | TechniciansImage)[] | null;
 }
 
-function PersonCard({ person }: { person: CastingImages | TechniciansImage }) {
+/** A card's picture and its caption, laid out by the card that holds them. */
+function PersonCardContent({ person }: { person: CastingImages | TechniciansImage }) {
   return (
-    <div class="details-person">
+    <>
       <NetworkPicture
         url={person.url ?? ''}
         width={PERSON_CARD_WIDTH}
@@ -26,7 +27,7 @@ function PersonCard({ person }: { person: CastingImages | TechniciansImage }) {
         className="details-person-picture"
       />
       <p class="details-person-caption">{person.caption}</p>
-    </div>
+    </>
   );
 }
 
@@ -58,10 +59,12 @@ export function PeopleRow({ title, people }: PeopleRowProps) {
         {people.map((person, i) =>
           tv ? (
             <FocusBaseWidget key={i} className="details-person-focus" isBorder={true} onTap={() => {}}>
-              <PersonCard person={person} />
+              <PersonCardContent person={person} />
             </FocusBaseWidget>
           ) : (
-            <PersonCard key={i} person={person} />
+            <div key={i} class="details-person">
+              <PersonCardContent person={person} />
+            </div>
           ),
         )}
       </div>
