@@ -105,6 +105,16 @@ test('on a grid of 3,000 films the focus moves exactly as in the full grid, fram
     });
     expect(inView, `after ${key}`).toBe(true);
     expect(await focusFrameShown(page)).toBe(true);
+    // The white frame on the focused cell alone: none is left on a cell the focus has left.
+    expect(await focusFrame(page.locator(':focus')), `after ${key}`).toEqual(WHITE_FRAME);
+    const framed = await grid.evaluate(
+      (el) =>
+        [...el.querySelectorAll('.focus-base')].filter((tile) => {
+          const after = getComputedStyle(tile, '::after');
+          return after.content !== 'none' && after.borderTopColor !== 'rgba(0, 0, 0, 0)';
+        }).length,
+    );
+    expect(framed, `cells framed after ${key}`).toBe(1);
   }
   expect(at).toBeGreaterThan(30 * columns);
   // Up from the first row leaves the grid for the title bar's back button.

@@ -171,8 +171,8 @@ export function WidgetMovieItem({
     width: width !== undefined ? px(width) : '100%',
     height: height !== undefined ? px(height) : '100%',
   };
-  // A poster of a fixed size (the rows') keeps its focus frame always there (widget_movie_item.css).
-  const sized = width !== undefined && height !== undefined && !isBanner;
+  // A poster (not a banner) keeps its focus frame always there (widget_movie_item.css).
+  const poster = !isBanner;
   const tile = (
     <Tile
       key={url}
@@ -191,7 +191,7 @@ export function WidgetMovieItem({
   return (
     <FocusBaseWidget
       id={id}
-      className={`movie-item-focus${sized ? ' movie-item-focus--sized' : ''}${className ? ` ${className}` : ''}`}
+      className={`movie-item-focus${poster ? ' movie-item-focus--poster' : ''}${className ? ` ${className}` : ''}`}
       style={size}
       role="button"
       // Named also while its picture loads or has failed.
