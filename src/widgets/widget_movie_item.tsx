@@ -191,7 +191,7 @@ export function WidgetMovieItem({
   return (
     <FocusBaseWidget
       id={id}
-      className={`movie-item-focus${poster ? ' movie-item-focus--poster' : ''}${className ? ` ${className}` : ''}`}
+      className={`movie-item-focus${poster ? ' movie-item-focus--poster focus-base--kept-frame' : ''}${className ? ` ${className}` : ''}`}
       style={size}
       role="button"
       // Named also while its picture loads or has failed.

@@ -58,7 +58,12 @@ export function PeopleRow({ title, people }: PeopleRowProps) {
       >
         {people.map((person, i) =>
           tv ? (
-            <FocusBaseWidget key={i} className="details-person-focus" isBorder={true} onTap={() => {}}>
+            <FocusBaseWidget
+              key={i}
+              className="details-person-focus focus-base--kept-frame"
+              isBorder={true}
+              onTap={() => {}}
+            >
               <PersonCardContent person={person} />
             </FocusBaseWidget>
           ) : (
