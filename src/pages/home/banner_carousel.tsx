@@ -157,6 +157,13 @@ export const BannerCarousel = memo(function BannerCarousel({
       data-focus-scope=""
       onKeyDown={onKeyDown}
     >
+      {/* The glow above and below the pages (the carousel spans the screen, so its sides lie beyond it). */}
+      <div class="banner-carousel-glow banner-carousel-glow--top">
+        <div />
+      </div>
+      <div class="banner-carousel-glow banner-carousel-glow--bottom">
+        <div />
+      </div>
       <div class="banner-carousel-viewport" ref={viewport}>
         <div class="banner-carousel-container">
           {movies.map((movie, index) => (
