@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { glideStops, pageOffset, pageTransform, positionFor, startGlide } from './banner_glide';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  GLIDE_MS,
+  glideDuration,
+  glideStops,
+  pageOffset,
+  pageTransform,
+  positionFor,
+  startGlide,
+} from './banner_glide';
 
 describe('the pages of a TV carousel', () => {
   it.each([
@@ -74,14 +82,16 @@ describe('the pages of a TV carousel', () => {
   /** Pages that record their animations and the transforms written on them. */
   function fakePages(count: number) {
     const animated: number[] = [];
+    const durations: number[] = [];
     const pages = Array.from({ length: count }, (_, i) => ({
       style: { transform: '' },
-      animate: (keyframes: Keyframe[]) => {
+      animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
         animated.push(i);
+        durations.push(Number(options.duration));
         return { cancel() {}, effect: { getComputedTiming: () => ({ progress: null }) }, keyframes };
       },
     }));
-    return { pages: pages as unknown as HTMLElement[], animated };
+    return { pages: pages as unknown as HTMLElement[], animated, durations };
   }
 
   it.each([
@@ -106,4 +116,34 @@ describe('the pages of a TV carousel', () => {
       });
     },
   );
+
+  it.each([
+    // ms since the step before, the glide's length
+    [Number.POSITIVE_INFINITY, GLIDE_MS],
+    [2000, GLIDE_MS],
+    [800, 400],
+    [240, 120],
+    [120, 60],
+    [30, 60],
+  ])('a step %f ms after the one before glides for %i ms', (since, ms) => {
+    expect(glideDuration(since)).toBe(ms);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('steps in quick succession glide quickly, and a step after a rest glides in full again', () => {
+    const clock = vi.spyOn(performance, 'now');
+    const { pages, durations } = fakePages(8);
+    const glide = startGlide(pages);
+    const stepAt = (ms: number, to: number) => {
+      clock.mockReturnValue(ms);
+      durations.length = 0;
+      glide.to(to);
+      return [...new Set(durations)];
+    };
+    expect(stepAt(1000, 1)).toEqual([GLIDE_MS]);
+    expect(stepAt(1120, 2)).toEqual([60]);
+    expect(stepAt(1360, 3)).toEqual([120]);
+    expect(stepAt(5000, 4)).toEqual([GLIDE_MS]);
+  });
 });

@@ -9,9 +9,20 @@
 
 import { pageScale, pageShift } from './banner_focus';
 
-/** One step's glide. */
+/** One step's glide, from a carousel at rest. */
 export const GLIDE_MS = 600;
+/** The shortest glide, when the remote's steps come in quick succession (a key held down). */
+export const QUICK_GLIDE_MS = 60;
 export const GLIDE_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * How long a step glides, `sinceMs` after the step before it: the full glide from rest, and
+ * half the time between steps when they come faster, so the pages keep pace with the remote
+ * (the focused page stays in sight, and each glide has ended when the next step comes).
+ */
+export function glideDuration(sinceMs: number): number {
+  return Math.round(Math.min(GLIDE_MS, Math.max(QUICK_GLIDE_MS, sinceMs / 2)));
+}
 
 /** Whether `count` pages of 0.8 of the width are enough to wrap around. */
 export function wraps(count: number): boolean {
@@ -114,6 +125,8 @@ export function startGlide(pages: readonly HTMLElement[]) {
   let position = 0;
   let from = 0;
   let running: Animation[] = [];
+  /** When the last step started. */
+  let stepped = Number.NEGATIVE_INFINITY;
   const written: string[] = [];
   const rest = (page: HTMLElement, index: number) => {
     const transform = pageTransform(restingOffset(pageOffset(index, position, count)));
@@ -138,6 +151,9 @@ export function startGlide(pages: readonly HTMLElement[]) {
       running = [];
       from = at;
       position = target;
+      const started = performance.now();
+      const duration = glideDuration(started - stepped);
+      stepped = started;
       const animate = typeof pages[0]?.animate === 'function';
       pages.forEach((page, i) => {
         rest(page, i);
@@ -147,7 +163,7 @@ export function startGlide(pages: readonly HTMLElement[]) {
         running.push(
           page.animate(
             stops.map((stop) => ({ offset: stop.offset, transform: pageTransform(stop.d) })),
-            { duration: GLIDE_MS, easing: GLIDE_EASING },
+            { duration, easing: GLIDE_EASING },
           ),
         );
       });
