@@ -80,6 +80,38 @@ describe('WidgetMovieItem', () => {
   );
 
   it.each([
+    ['a picture lower in a page', false, 'lazy', false],
+    ['the picture at the top of a page', true, 'eager', true],
+  ])(
+    '%s that the browser has already: asked for as such, and shown at once only at the top',
+    (_, isShownAtOnce, loading, shownInFirstFrame) => {
+      // Already in the browser's cache: loaded by the time the tile is drawn.
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);
+      const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockResolvedValue(undefined);
+      try {
+        const { container } = render(
+          <WidgetMovieItem
+            imageUrl="http://x/p.jpg"
+            isBanner={true}
+            isDisplayOnly={true}
+            isShownAtOnce={isShownAtOnce}
+            onTap={() => {}}
+          />,
+        );
+        const img = container.querySelector('img') as HTMLImageElement;
+        expect(img.getAttribute('loading')).toBe(loading);
+        const tile = container.querySelector('.movie-item') as HTMLElement;
+        // Shown before the first frame is drawn, or only after the decode and the next frame.
+        expect(tile.classList.contains('movie-item--loaded')).toBe(shownInFirstFrame);
+        expect(decode).toHaveBeenCalledTimes(shownInFirstFrame ? 0 : 1);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
+
+  it.each([
     ['a tile', false, 'Glass Harbor', 'Glass Harbor'],
     ['a tile of a film without a title', false, '  ', 'N/A'],
     ['a display-only picture', true, 'Glass Harbor', 'Glass Harbor'],

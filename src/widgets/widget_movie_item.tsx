@@ -22,6 +22,12 @@ export interface WidgetMovieItemProps {
   isBanner: boolean;
   /** Only a picture: no focus target, no tap action. */
   isDisplayOnly: boolean;
+  /**
+   * A picture at the top of its page (the film page's header): asked for at once rather than
+   * lazily, and, when the browser has it already, shown in the page's first frame without waiting
+   * for its decode.
+   */
+  isShownAtOnce?: boolean;
   className?: string;
   id?: string;
 }
@@ -67,6 +73,7 @@ function Tile({
   width,
   height,
   banner,
+  atOnce,
   className,
   id,
   style,
@@ -77,6 +84,7 @@ function Tile({
   width?: number;
   height?: number;
   banner: boolean;
+  atOnce: boolean;
   className?: string;
   id?: string;
   style: { width: string; height: string };
@@ -113,7 +121,8 @@ function Tile({
       setState('failed');
     } else if (el?.complete && el.naturalWidth > 0) {
       // already in the browser's cache
-      reveal();
+      if (atOnce) show();
+      else reveal();
     } else {
       shown.current = false;
       setState('loading');
@@ -136,7 +145,7 @@ function Tile({
           alt={alt}
           width={width}
           height={height}
-          loading="lazy"
+          loading={atOnce ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           onLoad={reveal}
@@ -161,6 +170,7 @@ export function WidgetMovieItem({
   title,
   isBanner,
   isDisplayOnly,
+  isShownAtOnce = false,
   className,
   id,
 }: WidgetMovieItemProps) {
@@ -182,6 +192,7 @@ export function WidgetMovieItem({
       width={width}
       height={height}
       banner={isBanner}
+      atOnce={isShownAtOnce}
       className={isDisplayOnly ? className : undefined}
       id={isDisplayOnly ? id : undefined}
       style={isDisplayOnly ? size : FILL}

@@ -22,6 +22,7 @@ export function DetailsHeader({ movie, genres, onPlay }: DetailsHeaderProps) {
         title={movie.postTitle}
         isBanner={true}
         isDisplayOnly={true}
+        isShownAtOnce={true}
         className="details-header-picture"
         onTap={() => {}}
       />
