@@ -59,13 +59,16 @@ export class MovieDetailsController extends Controller {
     super.onInit();
     const args = this.route.args;
     if (!args || !(MOVIE_DATA_ARG in args)) return;
-    debugLog(`movieData: ${JSON.stringify(args[MOVIE_DATA_ARG])}`);
     const movie = movieFromHandOver(args);
     if (movie) this.movieDetails.value = movie;
   }
 
   override onReady(): void {
     super.onReady();
+    // Logged once the page's first frame is out: writing the whole record out (and, with a
+    // debugger attached, sending it there) is no part of showing the page.
+    const args = this.route.args;
+    if (args && MOVIE_DATA_ARG in args) debugLog(`movieData: ${JSON.stringify(args[MOVIE_DATA_ARG])}`);
     void this.readUserThenLoad();
     // The players' code is fetched ahead, so a player draws in its first frame.
     vimeoPlayerPage.preloadWhenIdle();
