@@ -41,15 +41,6 @@ function scaleSlides(api: EmblaCarouselType, inner: HTMLElement[]): void {
 }
 
 /**
- * Whether a change of size asks embla to lay the pages out again: not while the carousel measures
- * nothing because its screen is hidden beneath another one (opening a film), since back on screen
- * it has the size it had, and laying it out for nothing twice would hold up both screen changes.
- */
-export function resizeMatters(entries: readonly { contentRect: { width: number } }[]): boolean {
-  return entries.every((entry) => entry.contentRect.width > 0);
-}
-
-/**
  * Starts embla on the carousel's viewport; `onSelected` hears the centre page after each step.
  * The 3 seconds of the first page count from when the carousel is on screen (`shown`, or `show()`).
  */
@@ -70,7 +61,6 @@ export function startEmbla(
       dragFree: false,
       watchFocus: false,
       watchDrag: true,
-      watchResize: (_api, entries) => resizeMatters(entries),
     },
     [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false, playOnInit: shown })],
   );
