@@ -7,6 +7,7 @@ import { WidgetMovieItem } from './widget_movie_item';
 afterEach(() => {
   cleanup();
   device.isTV = false;
+  vi.restoreAllMocks();
 });
 
 describe('WidgetMovieItem', () => {
@@ -89,25 +90,21 @@ describe('WidgetMovieItem', () => {
       vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
       vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);
       const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockResolvedValue(undefined);
-      try {
-        const { container } = render(
-          <WidgetMovieItem
-            imageUrl="http://x/p.jpg"
-            isBanner={true}
-            isDisplayOnly={true}
-            isShownAtOnce={isShownAtOnce}
-            onTap={() => {}}
-          />,
-        );
-        const img = container.querySelector('img') as HTMLImageElement;
-        expect(img.getAttribute('loading')).toBe(loading);
-        const tile = container.querySelector('.movie-item') as HTMLElement;
-        // Shown before the first frame is drawn, or only after the decode and the next frame.
-        expect(tile.classList.contains('movie-item--loaded')).toBe(shownInFirstFrame);
-        expect(decode).toHaveBeenCalledTimes(shownInFirstFrame ? 0 : 1);
-      } finally {
-        vi.restoreAllMocks();
-      }
+      const { container } = render(
+        <WidgetMovieItem
+          imageUrl="http://x/p.jpg"
+          isBanner={true}
+          isDisplayOnly={true}
+          isShownAtOnce={isShownAtOnce}
+          onTap={() => {}}
+        />,
+      );
+      const img = container.querySelector('img') as HTMLImageElement;
+      expect(img.getAttribute('loading')).toBe(loading);
+      const tile = container.querySelector('.movie-item') as HTMLElement;
+      // Shown before the first frame is drawn, or only after the decode and the next frame.
+      expect(tile.classList.contains('movie-item--loaded')).toBe(shownInFirstFrame);
+      expect(decode).toHaveBeenCalledTimes(shownInFirstFrame ? 0 : 1);
     },
   );
 

@@ -10,6 +10,8 @@ import {
 } from './banner_glide';
 
 describe('the pages of a TV carousel', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     // index, position, count, offset from the centre
     [0, 0, 8, 0],
@@ -128,8 +130,6 @@ describe('the pages of a TV carousel', () => {
   ])('a step %f ms after the one before glides for %i ms', (since, ms) => {
     expect(glideDuration(since)).toBe(ms);
   });
-
-  afterEach(() => vi.restoreAllMocks());
 
   it('steps in quick succession glide quickly, and a step after a rest glides in full again', () => {
     const clock = vi.spyOn(performance, 'now');
