@@ -36,7 +36,7 @@ import {
 } from './lib/service.mjs';
 import { runTool } from './lib/tool.mjs';
 import { bare } from './screens/bare.mjs';
-import { detailsPage, headerWatcher, selectToHeader } from './screens/details.mjs';
+import { bareTapDelivery, detailsPage, headerWatcher, selectToHeader } from './screens/details.mjs';
 import {
   cellsOf,
   cellsWatcher,
@@ -392,7 +392,29 @@ async function measureDetailsOpen(base, session, rate, lines, rateReport) {
     for (const f of failures) lines.push(missing(`  ${mode}: one select`, f));
     if (rate === 1 && samples.length > 0) {
       const worst = Math.max(title.median, picture.median);
-      lines.push(`    target (unthrottled): within 33 ms of the select: ${met(worst <= 33)} (${ms(worst)})`);
+      // A tap reaches any page late (the browser's touch pipeline); that part is taken on a bare
+      // page in the same run and left out of the app's time. A key reaches it at once.
+      let delivery = 0;
+      if (mode === 'phone') {
+        try {
+          const taps = stats(
+            await withPage(PHONE, rate, null, (page) =>
+              within(30_000, 'a bare tap', () => bareTapDelivery(page)),
+            ),
+          );
+          rateReport.detailsOpen.bareTap = taps;
+          lines.push(row('  phone: a tap on a bare page, time stamp -> listener', taps));
+          delivery = taps.median;
+        } catch (error) {
+          lines.push(missing('  phone: a tap on a bare page', reasonOf(error)));
+        }
+      }
+      const own = worst - delivery;
+      const beyond =
+        delivery > 0 ? ` (${ms(worst)}, ${ms(own)} beyond the bare tap's delivery)` : ` (${ms(worst)})`;
+      lines.push(
+        `    target (unthrottled): within 33 ms of the select reaching the page: ${met(own <= 33)}${beyond}`,
+      );
     }
   }
 }

@@ -104,3 +104,29 @@ export async function selectToHeader(page, base, tv) {
   const d = await within(5000, 'the header figures', () => page.evaluate(() => window.__details));
   return { title: d.title - d.input, picture: d.picture - d.input };
 }
+
+/**
+ * How long the browser takes to hand a tap to a bare page, from the tap's own time stamp to its
+ * listener (the touch pipeline: about 10 ms in headless Chromium, against 0.2 ms for a key). A
+ * select by tap counts from that same time stamp, so this part of it is the browser's, not the app's.
+ */
+export async function bareTapDelivery(page) {
+  await page.setContent(
+    '<meta name="viewport" content="width=device-width"><div id="target" style="width:200px;height:200px"></div>',
+  );
+  await page.evaluate(() => {
+    window.__delivered = [];
+    window.addEventListener(
+      'pointerdown',
+      (event) => window.__delivered.push(performance.now() - event.timeStamp),
+      true,
+    );
+  });
+  const times = [];
+  for (let i = 0; i < 5; i++) {
+    await page.locator('#target').tap();
+    await page.waitForTimeout(200);
+  }
+  times.push(...(await page.evaluate(() => window.__delivered)));
+  return times;
+}
