@@ -1,5 +1,6 @@
 import { demoUserRecord } from './support/accounts';
 import { collectLog } from './support/app';
+import { homePoster, openFirstFilm } from './support/details';
 import {
   type Failure,
   failAfterVersionCheck,
@@ -9,6 +10,7 @@ import {
 } from './support/failures';
 import { expect, test } from './support/fixtures';
 import { drawnEntries, serviceHome } from './support/home';
+import { pressBack } from './support/input';
 import { logInThroughApp } from './support/login';
 import { messagesWhenQuiet, recordMessages } from './support/messages';
 import { answerWith, holdRepliesUntilReleased, recordServiceCalls } from './support/service_calls';
@@ -87,6 +89,28 @@ test('banners advance by themselves every 3 seconds on phones, never on TV', asy
     await page.clock.runFor(3200);
     await expect(main).toHaveAttribute('data-selected-index', '2');
   }
+});
+
+test('on phones the banners hold still while a film is open, and wait their 3 seconds afresh after it', async ({
+  page,
+  project,
+  request,
+}) => {
+  test.skip(project === 'tv', 'TV banners never advance by themselves');
+  await page.clock.install();
+  await openWithSession(page, project, await demoUserRecord(request));
+  const main = page.locator('.home-carousel--main .banner-carousel');
+  await expect(main).toHaveAttribute('data-selected-index', '0');
+  await page.clock.runFor(2000);
+  await openFirstFilm(page, project);
+  // Past the first page's 3 seconds while the film is open.
+  await page.clock.runFor(2500);
+  await pressBack(page, project);
+  await expect(homePoster(page)).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(main).toHaveAttribute('data-selected-index', '0');
+  await page.clock.runFor(1500);
+  await expect(main).toHaveAttribute('data-selected-index', '1');
 });
 
 /** A way the home screen's call goes wrong, and the messages the user is shown for it. */

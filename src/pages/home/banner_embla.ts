@@ -41,6 +41,15 @@ function scaleSlides(api: EmblaCarouselType, inner: HTMLElement[]): void {
 }
 
 /**
+ * Whether a change of size may ask embla to lay the pages out again: not while the carousel
+ * measures nothing because its screen is hidden beneath another one (a film opened above it).
+ * Back on screen it has the size it had, which embla then finds unchanged.
+ */
+export function resizeMatters(entries: readonly { contentRect: { width: number } }[]): boolean {
+  return entries.every((entry) => entry.contentRect.width > 0);
+}
+
+/**
  * Starts embla on the carousel's viewport; `onSelected` hears the centre page after each step.
  * The 3 seconds of the first page count from when the carousel is on screen (`shown`, or `show()`).
  */
@@ -49,6 +58,8 @@ export function startEmbla(
   onSelected: (index: number) => void,
   shown: boolean,
 ): BannerEngine {
+  /** Set while the auto-advance is held for the carousel being hidden. */
+  let held = false;
   const carousel = EmblaCarousel(
     viewport,
     {
@@ -61,6 +72,23 @@ export function startEmbla(
       dragFree: false,
       watchFocus: false,
       watchDrag: true,
+      // Hidden with its screen, the carousel keeps its layout and holds its auto-advance, which
+      // starts its 3 seconds afresh once the carousel is on screen again.
+      watchResize: (api, entries) => {
+        const autoplay = api.plugins().autoplay;
+        if (!resizeMatters(entries)) {
+          if (autoplay?.isPlaying()) {
+            autoplay.stop();
+            held = true;
+          }
+          return false;
+        }
+        if (held) {
+          held = false;
+          autoplay?.play();
+        }
+        return true;
+      },
     },
     [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false, playOnInit: shown })],
   );
