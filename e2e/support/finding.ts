@@ -2,6 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { routeOnTop } from './app';
 import { expect, type Project } from './fixtures';
 import { press } from './input';
+
+export { pressBack } from './input';
+
 import { chooseProfileOption, openProfile, profileOption } from './profile';
 import { askService } from './service_calls';
 import { openWithSession } from './session';
@@ -63,12 +66,6 @@ export async function openFinding(
 /** Opens the app with `user` signed in and goes to the search. */
 export async function openSearch(page: Page, project: Project, user: Record<string, unknown>): Promise<void> {
   await openFinding(page, project, '/search', user);
-}
-
-/** The device's back key: the remote's on TV, the system's (the browser's history back) on phones. */
-export async function pressBack(page: Page, project: Project): Promise<void> {
-  if (project === 'tv') await page.keyboard.press('Escape');
-  else await page.evaluate(() => history.back());
 }
 
 /** The search screen that is shown. */
