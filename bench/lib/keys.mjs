@@ -237,7 +237,10 @@ export function timelineKeys(events) {
     }
     idleAt = Math.max(idleAt, t.ts + t.dur);
   }
-  const traceEnd = Math.max(...tasks.map((t) => t.ts + t.dur));
+  // The trace's own end (any thread's last event), not the main thread's last task: a page that
+  // falls silent has no task left to mark how long it stayed quiet.
+  let traceEnd = 0;
+  for (const e of events) if (typeof e.ts === 'number') traceEnd = Math.max(traceEnd, e.ts + (e.dur ?? 0));
   if (!found && traceEnd - idleAt < QUIET_MS * 1000) return { keys: out, idleAfterLast: Number.NaN };
   return { keys: out, idleAfterLast: (idleAt - last) / 1000 };
 }
