@@ -13,6 +13,7 @@ import { drawnEntries, serviceHome } from './support/home';
 import { pressBack } from './support/input';
 import { logInThroughApp } from './support/login';
 import { messagesWhenQuiet, recordMessages } from './support/messages';
+import { PHONES_ONLY } from './support/project_tags';
 import { answerWith, holdRepliesUntilReleased, recordServiceCalls } from './support/service_calls';
 import { openWithSession } from './support/session';
 
@@ -91,12 +92,9 @@ test('banners advance by themselves every 3 seconds on phones, never on TV', asy
   }
 });
 
-test('on phones the banners hold still while a film is open, and wait their 3 seconds afresh after it', async ({
-  page,
-  project,
-  request,
-}) => {
-  test.skip(project === 'tv', 'TV banners never advance by themselves');
+test('on phones the banners hold still while a film is open, and wait their 3 seconds afresh after it', {
+  tag: PHONES_ONLY,
+}, async ({ page, project, request }) => {
   await page.clock.install();
   await openWithSession(page, project, await demoUserRecord(request));
   const main = page.locator('.home-carousel--main .banner-carousel');
