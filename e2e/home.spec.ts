@@ -9,7 +9,7 @@ import {
   serviceFailures,
 } from './support/failures';
 import { expect, test } from './support/fixtures';
-import { drawnEntries, serviceHome } from './support/home';
+import { drawnEntries, rowsEmptyWidth, serviceHome } from './support/home';
 import { pressBack } from './support/input';
 import { logInThroughApp } from './support/login';
 import { messagesWhenQuiet, recordMessages } from './support/messages';
@@ -109,6 +109,24 @@ test('on phones the banners hold still while a film is open, and wait their 3 se
   await expect(main).toHaveAttribute('data-selected-index', '0');
   await page.clock.runFor(1500);
   await expect(main).toHaveAttribute('data-selected-index', '1');
+});
+
+test('on a screen as wide as a tablet, every row scrolled into view fills the width with posters', {
+  tag: PHONES_ONLY,
+}, async ({ page, project, request }) => {
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await openWithSession(page, project, await demoUserRecord(request));
+  await expect(homePoster(page)).toBeVisible();
+  const list = page.locator('.home');
+  const [height, view] = await list.evaluate((el) => [el.scrollHeight, el.clientHeight]);
+  let rowsSeen = 0;
+  for (let y = view; y < height; y += view) {
+    await list.evaluate((el, top) => el.scrollTo(0, top), y);
+    // Rows join, and grow, in the frames after the scroll: each ends up filling the width.
+    await expect.poll(async () => (await rowsEmptyWidth(page)).filter((r) => r.empty > 0)).toEqual([]);
+    rowsSeen += (await rowsEmptyWidth(page)).length;
+  }
+  expect(rowsSeen).toBeGreaterThan(2);
 });
 
 /** A way the home screen's call goes wrong, and the messages the user is shown for it. */

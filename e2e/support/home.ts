@@ -86,3 +86,27 @@ export async function focusedPlace(page: Page): Promise<{ row: string; index: nu
     return { row, index, inView };
   });
 }
+
+/**
+ * For each row in view: its title and the empty width (px) its posters leave at the right of the
+ * screen, up to where the row ends (a row that shows all it has there leaves none).
+ */
+export async function rowsEmptyWidth(page: Page): Promise<{ row: string; empty: number }[]> {
+  return page.locator('.home-rows > .home-row').evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const box = row.getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= innerHeight) return [];
+      const track = row.querySelector('.home-row-track')!.getBoundingClientRect();
+      const rights = [...row.querySelectorAll('.home-poster')].map((p) => p.getBoundingClientRect().right);
+      const shown = Math.max(track.left, ...rights.filter((right) => right <= innerWidth + 200));
+      // The track ends with the last poster's spacing.
+      const end = Math.min(innerWidth, track.right - 20);
+      return [
+        {
+          row: row.querySelector('.home-row-title')?.textContent ?? '',
+          empty: Math.max(0, Math.round(end - shown)),
+        },
+      ];
+    }),
+  );
+}

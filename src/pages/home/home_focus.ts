@@ -36,7 +36,7 @@ export interface PosterPlace {
 export type ArrowKey = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';
 
 /** A poster's top in the list. */
-export function posterTop(e: FocusEntry): number {
+export function posterTop(e: Pick<FocusEntry, 'top' | 'gap'>): number {
   return e.top + e.gap + ROW_TITLE_HEIGHT + STRIP_PADDING + POSTER_TOP;
 }
 

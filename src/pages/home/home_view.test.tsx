@@ -19,18 +19,35 @@ const row = (type: string, count: number, first = 1) =>
     Array.from({ length: count }, (_, i) => movie(first + i)),
   );
 
-/** Draws the home screen; the window is tall enough for every row unless `height` says otherwise. */
-function show(rows: MoviesType[], opts: { main?: number; promotion?: number; height?: number } = {}) {
+/**
+ * Draws the home screen; the window is tall enough for every row unless `height` says otherwise.
+ * With `loadingFirst` the screen is first drawn loading and the rows come after.
+ */
+function show(
+  rows: MoviesType[],
+  opts: { main?: number; promotion?: number; height?: number; loadingFirst?: boolean } = {},
+) {
   vi.stubGlobal('innerHeight', opts.height ?? 4000);
   put(new HomeController());
   const c = find(HomeController);
   const promotion = Array.from({ length: opts.promotion ?? 2 }, (_, i) => movie(900 + i));
-  act(() => {
-    c.mainBanner.value = Array.from({ length: opts.main ?? 3 }, (_, i) => movie(800 + i));
-    c.promotionBanner.value = promotion;
-    c.moviesType.value = withPromotionRow(rows, promotion);
-  });
-  return render(<HomeView />);
+  const fill = () =>
+    act(() => {
+      c.mainBanner.value = Array.from({ length: opts.main ?? 3 }, (_, i) => movie(800 + i));
+      c.promotionBanner.value = promotion;
+      c.moviesType.value = withPromotionRow(rows, promotion);
+      c.isLoading.value = false;
+    });
+  if (opts.loadingFirst) {
+    act(() => {
+      c.isLoading.value = true;
+    });
+  } else {
+    fill();
+  }
+  const drawn = render(<HomeView />);
+  if (opts.loadingFirst) fill();
+  return drawn;
 }
 
 function entries(container: Element): string[] {
@@ -173,67 +190,121 @@ describe('the header', () => {
   });
 });
 
-describe('rows drawn ahead of the focus on TV', () => {
-  it('come a few posters at a time, nearest the focus first, until each shows what is in view', async () => {
+/** Each drawn row's count of posters, by row index. */
+function posterCounts(container: Element): Map<string | undefined, number> {
+  return new Map(
+    [...container.querySelectorAll<HTMLElement>('.home-rows > .home-row')].map((r) => [
+      r.dataset.rowIndex,
+      r.querySelectorAll('.home-poster').length,
+    ]),
+  );
+}
+
+/** Each count a row showed, in order, from now on; `stop` ends the watch. */
+function watchCounts(container: Element) {
+  const seen = new Map<string | undefined, number[]>();
+  const note = () => {
+    for (const [index, count] of posterCounts(container)) {
+      const list = seen.get(index) ?? [];
+      if (list.at(-1) !== count) seen.set(index, [...list, count]);
+    }
+  };
+  const observer = new MutationObserver(note);
+  observer.observe(container, { childList: true, subtree: true });
+  return { seen, stop: () => observer.disconnect() };
+}
+
+/**
+ * The list's own box, `height` high and 1024 wide (the window's size stays as stubbed); answers
+ * the function that puts the element sizes back.
+ */
+function stubListBox(height: number): () => void {
+  const sizes = ['clientHeight', 'clientWidth'] as const;
+  const own = sizes.map((size) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, size));
+  for (const size of sizes) {
+    Object.defineProperty(HTMLElement.prototype, size, {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (!this.classList.contains('home')) return 0;
+        return size === 'clientHeight' ? height : 1024;
+      },
+    });
+  }
+  return () =>
+    sizes.forEach((size, i) => {
+      const descriptor = own[i];
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, size, descriptor);
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[size];
+    });
+}
+
+describe('rows drawn in pieces', () => {
+  let unstub = () => {};
+  afterEach(() => {
+    unstub();
+    unstub = () => {};
+  });
+
+  it.each([
+    ['the rows there from the first drawing', false],
+    ['the rows coming after the screen was drawn loading', true],
+  ])(
+    'the rows in view grow a few posters at a time to what is in view, those beyond it keep their first piece (%s)',
+    async (_, loadingFirst) => {
+      // The first frame shows the window's 900; then the list's 2000 and half a screen more.
+      unstub = stubListBox(2000);
+      const rows = Array.from({ length: 30 }, (_, i) => row(`R${i}`, 40, i * 100));
+      const { container } = show(rows, { height: 900, loadingFirst });
+      const watch = watchCounts(container);
+      const inView = (index: string | undefined) =>
+        Number(container.querySelector<HTMLElement>(`.home-row[data-row-index="${index}"]`)?.dataset.top) <
+        2000;
+      // Down to row 10 once the band has widened; those in view with the 8 posters within the
+      // width (1024), those below it with the first 4.
+      const settledCounts = () => {
+        const now = posterCounts(container);
+        expect(now.has('10')).toBe(true);
+        for (const [index, count] of now) expect(count, `row ${index}`).toBe(inView(index) ? 8 : 4);
+      };
+      await vi.waitFor(settledCounts, { timeout: 4000, interval: 20 });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      settledCounts();
+      watch.stop();
+      // Those in view added after the first frame started with a piece of four.
+      const grown = [...watch.seen].filter(([index]) => inView(index)).map(([, counts]) => counts);
+      expect(grown.filter((counts) => counts[0] === 4).length).toBeGreaterThan(0);
+      for (const counts of grown) expect([[8], [4, 8]]).toContainEqual(counts);
+    },
+  );
+
+  it('on TV a row drawn ahead of the focus, beyond the visible part, keeps its first piece until the focus comes', async () => {
     device.isTV = true;
     const rows = Array.from({ length: 30 }, (_, i) => row(`R${i}`, 40, i * 100));
     const { container } = show(rows, { height: 900 });
-    const counts = () =>
-      new Map(
-        [...container.querySelectorAll<HTMLElement>('.home-rows > .home-row')].map((r) => [
-          r.dataset.rowIndex,
-          r.querySelectorAll('.home-poster').length,
-        ]),
-      );
-    const atFirst = counts();
-    // Each count a row showed, in order, from the first frame on.
-    const seen = new Map<string | undefined, number[]>();
-    const note = () => {
-      for (const [index, count] of counts()) {
-        const list = seen.get(index) ?? [];
-        if (list.at(-1) !== count) seen.set(index, [...list, count]);
-      }
-    };
-    const observer = new MutationObserver(note);
-    observer.observe(container, { childList: true, subtree: true });
-    // After the first frame the focus comes to the first row's first poster.
+    // After the first frame the focus comes to the first row's first poster; the rows within
+    // three entries of it are drawn (the promotion carousel is the third entry, row index 2).
     await new Promise((resolve) => setTimeout(resolve, 100));
     act(() => container.querySelector<HTMLElement>('.home-row[data-row-index="0"] .home-poster')!.focus());
-    // The rows within three entries of the focus (the promotion carousel is the third entry,
-    // row index 2), each with the 8 posters within the width (1024) drawn.
-    await vi.waitFor(
-      () => {
-        const now = counts();
-        for (const index of ['1', '3']) expect(now.get(index)).toBe(8);
-      },
-      { timeout: 4000, interval: 20 },
-    );
-    observer.disconnect();
-    const added = ['1', '3'].filter((index) => !atFirst.has(index));
-    expect(added.length).toBeGreaterThan(0);
-    // A row added ahead starts with a piece of four posters and grows by pieces to what is in view.
-    for (const index of added) expect(seen.get(index)).toEqual([4, 8]);
+    await vi.waitFor(() => expect(posterCounts(container).get('3')).toBe(4), { timeout: 4000, interval: 20 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(posterCounts(container).get('3')).toBe(4);
+    // Holding the focus, it grows to what is in view and a couple either side of the focus.
+    act(() => container.querySelector<HTMLElement>('.home-row[data-row-index="3"] .home-poster')!.focus());
+    await vi.waitFor(() => expect(posterCounts(container).get('3')).toBeGreaterThanOrEqual(8), {
+      timeout: 4000,
+      interval: 20,
+    });
   });
 });
 
 describe('rows drawn beyond the visible part', () => {
   const HEIGHT = 2000;
-  const sizes = ['clientHeight', 'clientWidth'] as const;
+  let unstub = () => {};
+  // The list's own box: as tall as the window, 1024 wide.
   beforeEach(() => {
-    // The list's own box: as tall as the window, 1024 wide.
-    for (const size of sizes) {
-      Object.defineProperty(HTMLElement.prototype, size, {
-        configurable: true,
-        get(this: HTMLElement) {
-          if (!this.classList.contains('home')) return 0;
-          return size === 'clientHeight' ? HEIGHT : 1024;
-        },
-      });
-    }
+    unstub = stubListBox(HEIGHT);
   });
-  afterEach(() => {
-    for (const size of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[size];
-  });
+  afterEach(() => unstub());
 
   it.each([
     // device, whether a row wholly below the visible part is drawn once the list has settled

@@ -66,6 +66,12 @@ function isNear(entry: HomeEntry, band: Band): boolean {
   return entry.top < band[1] && entry.top + entry.height > band[0];
 }
 
+/** Whether a row's posters (not only its title or spacing) show in `view` of the list. */
+function postersShow(entry: Extract<HomeEntry, { kind: 'row' }>, view: Band): boolean {
+  const top = posterTop(entry);
+  return top < view[1] && top + POSTER_HEIGHT > view[0];
+}
+
 function PhoneHeader() {
   return (
     <div class="home-header home-header--phone">
@@ -257,8 +263,9 @@ export function HomeView() {
     [rows, tv, mainBanner.length, promotionBanner.length],
   );
   const rowsTop = headerHeight() + (mainBanner.length > 0 ? CAROUSEL_GAP + bannerHeight(tv) : 0);
-  const now = useRef({ band, layout, rowsTop });
-  now.current = { band, layout, rowsTop };
+  // What the idle step (made once) reads: this drawing's band, layout and rows' handles.
+  const now = useRef({ band, layout, rowsTop, handles });
+  now.current = { band, layout, rowsTop, handles };
   // What is drawn: at first exactly what is wanted, then it follows in idle time.
   const drawnState = useRef<{ layout: typeof layout | null; drawn: ReadonlySet<number> }>({
     layout: null,
@@ -272,14 +279,21 @@ export function HomeView() {
   }
   const drawn = drawnState.current.drawn;
 
-  /** The drawn row nearest the focus (ahead of it on a tie) that still lacks posters. */
-  const lackingRow = (): PosterRowHandle | undefined => {
+  /**
+   * The drawn row that still lacks posters, the one nearest the focus first (ahead of it on a tie),
+   * among those near `band`, or only among those whose posters show in `view`. The focused row is
+   * not one of them: it grows by itself, behind the entries the focus is heading for.
+   */
+  const lackingRow = (part: { band: Band } | { view: Band }): PosterRowHandle | undefined => {
     const focus = focusedAt.current;
+    const { layout: l, handles: h } = now.current;
     let best: PosterRowHandle | undefined;
     let bestDistance = Number.POSITIVE_INFINITY;
     for (const p of drawnState.current.drawn) {
-      const e = now.current.layout.entries[p];
-      const handle = e?.kind === 'row' ? handles.get(e.index) : undefined;
+      if (p === focus) continue;
+      const e = l.entries[p];
+      const within = e?.kind === 'row' && ('band' in part ? isNear(e, part.band) : postersShow(e, part.view));
+      const handle = within ? h.get(e.index) : undefined;
       const d = focus < 0 ? p : Math.abs(p - focus) * 2 - (p > focus ? 1 : 0);
       if (handle && d < bestDistance && handle.lacks()) {
         best = handle;
@@ -288,8 +302,15 @@ export function HomeView() {
     }
     return best;
   };
+  /** The part of the list on screen now (read in idle time, once the page is laid out). */
+  const inView = (): Band => {
+    const el = list.current;
+    return el ? [el.scrollTop, el.scrollTop + el.clientHeight] : [0, 0];
+  };
   // One piece of idle work: the wanted entry nearest the focus added (those no longer wanted
-  // taken away), or else the next piece of the row nearest the focus that lacks posters.
+  // taken away), or else the next piece of the row on screen nearest the focus that lacks
+  // posters. Rows drawn beyond the screen keep their first piece until they come into view or
+  // the focus comes to them: on TV the focus passes through most of them on its way.
   const steps = useMemo(
     () =>
       idleSteps(() => {
@@ -304,17 +325,27 @@ export function HomeView() {
           // Laid out here, in idle time, not by the key that comes next.
           flushSync(() => redraw((n) => n + 1));
           void list.current?.offsetHeight;
-        } else if (lackingRow()?.grow()) {
+        } else if (lackingRow({ view: inView() })?.grow()) {
           steps.schedule();
         }
       }, true),
     [],
   );
   useEffect(() => () => steps.cancel(), [steps]);
+  // Rows scrolled into view grow in the steps after the scroll.
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (lackingRow({ band: now.current.band })) steps.schedule();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [loading, steps]);
   // After every drawing: if something is still missing or no longer wanted, one more idle step.
   useEffect(() => {
     const wanted = wantedEntries(layout.entries, band, rowsTop, focusedAt.current, AHEAD);
-    if (nextDrawn(drawn, wanted, focusedAt.current) || lackingRow()) steps.schedule();
+    if (nextDrawn(drawn, wanted, focusedAt.current) || lackingRow({ band })) steps.schedule();
   });
 
   /** The entries a key may need next, drawn now if idle time has not yet caught up with the focus. */
