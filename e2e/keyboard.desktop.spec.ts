@@ -84,6 +84,9 @@ test('home: Tab goes along the banners and the first row by title, Shift+Tab fro
   await expect(detailsPage(page).getByRole('heading', { level: 1 })).toHaveText(
     titleOf(home.movies_type[0].movies[5]),
   );
+  // The title comes with the film the row had; back only once the page's own reply is in (the
+  // loading indicator takes a back key while the reply is awaited).
+  await expect(detailsPage(page).getByRole('group', { name: 'Star Cast' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(detailsPage(page)).toHaveCount(0);
   // Back on home, the focus is where it was.

@@ -97,8 +97,9 @@ export async function rowsEmptyWidth(page: Page): Promise<{ row: string; empty: 
       const box = row.getBoundingClientRect();
       if (box.bottom <= 0 || box.top >= innerHeight) return [];
       const track = row.querySelector('.home-row-track')!.getBoundingClientRect();
-      const rights = [...row.querySelectorAll('.home-poster')].map((p) => p.getBoundingClientRect().right);
-      const shown = Math.max(track.left, ...rights.filter((right) => right <= innerWidth + 200));
+      // The posters drawn are one run along the row: where the last one starting on screen ends.
+      const boxes = [...row.querySelectorAll('.home-poster')].map((p) => p.getBoundingClientRect());
+      const shown = Math.max(track.left, ...boxes.filter((b) => b.left < innerWidth).map((b) => b.right));
       // The track ends with the last poster's spacing.
       const end = Math.min(innerWidth, track.right - 20);
       return [
