@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { POSTER_RIGHT } from '../../src/pages/home/home_layout';
 import { expect } from './fixtures';
 import { askService } from './service_calls';
 
@@ -92,22 +93,24 @@ export async function focusedPlace(page: Page): Promise<{ row: string; index: nu
  * screen, up to where the row ends (a row that shows all it has there leaves none).
  */
 export async function rowsEmptyWidth(page: Page): Promise<{ row: string; empty: number }[]> {
-  return page.locator('.home-rows > .home-row').evaluateAll((rows) =>
-    rows.flatMap((row) => {
-      const box = row.getBoundingClientRect();
-      if (box.bottom <= 0 || box.top >= innerHeight) return [];
-      const track = row.querySelector('.home-row-track')!.getBoundingClientRect();
-      // The posters drawn are one run along the row: where the last one starting on screen ends.
-      const boxes = [...row.querySelectorAll('.home-poster')].map((p) => p.getBoundingClientRect());
-      const shown = Math.max(track.left, ...boxes.filter((b) => b.left < innerWidth).map((b) => b.right));
-      // The track ends with the last poster's spacing.
-      const end = Math.min(innerWidth, track.right - 20);
-      return [
-        {
-          row: row.querySelector('.home-row-title')?.textContent ?? '',
-          empty: Math.max(0, Math.round(end - shown)),
-        },
-      ];
-    }),
+  return page.locator('.home-rows > .home-row').evaluateAll(
+    (rows, spacing) =>
+      rows.flatMap((row) => {
+        const box = row.getBoundingClientRect();
+        if (box.bottom <= 0 || box.top >= innerHeight) return [];
+        const track = row.querySelector('.home-row-track')!.getBoundingClientRect();
+        // The posters drawn are one run along the row: where the last one starting on screen ends.
+        const boxes = [...row.querySelectorAll('.home-poster')].map((p) => p.getBoundingClientRect());
+        const shown = Math.max(track.left, ...boxes.filter((b) => b.left < innerWidth).map((b) => b.right));
+        // The track ends with the last poster's spacing.
+        const end = Math.min(innerWidth, track.right - spacing);
+        return [
+          {
+            row: row.querySelector('.home-row-title')?.textContent ?? '',
+            empty: Math.max(0, Math.round(end - shown)),
+          },
+        ];
+      }),
+    POSTER_RIGHT,
   );
 }

@@ -66,8 +66,10 @@ function isNear(entry: HomeEntry, band: Band): boolean {
   return entry.top < band[1] && entry.top + entry.height > band[0];
 }
 
+type RowEntry = Extract<HomeEntry, { kind: 'row' }>;
+
 /** Whether a row's posters (not only its title or spacing) show in `view` of the list. */
-function postersShow(entry: Extract<HomeEntry, { kind: 'row' }>, view: Band): boolean {
+function postersShow(entry: RowEntry, view: Band): boolean {
   const top = posterTop(entry);
   return top < view[1] && top + POSTER_HEIGHT > view[0];
 }
@@ -128,7 +130,7 @@ function TvHeader({ onSearch, onProfile }: { onSearch: () => void; onProfile: ()
 /** One titled row: the title ("N/A" for a blank type), then its posters. */
 function getOriginalsWidget(
   row: MoviesType,
-  entry: Extract<HomeEntry, { kind: 'row' }>,
+  entry: RowEntry,
   rowsTop: number,
   settled: boolean,
   width: number,
@@ -280,11 +282,11 @@ export function HomeView() {
   const drawn = drawnState.current.drawn;
 
   /**
-   * The drawn row that still lacks posters, the one nearest the focus first (ahead of it on a tie),
-   * among those near `band`, or only among those whose posters show in `view`. The focused row is
-   * not one of them: it grows by itself, behind the entries the focus is heading for.
+   * The drawn row `within` the part asked about that still lacks posters, the one nearest the
+   * focus first (ahead of it on a tie). The focused row is not one of them: it grows by itself,
+   * behind the entries the focus is heading for.
    */
-  const lackingRow = (part: { band: Band } | { view: Band }): PosterRowHandle | undefined => {
+  const lackingRow = (within: (row: RowEntry) => boolean): PosterRowHandle | undefined => {
     const focus = focusedAt.current;
     const { layout: l, handles: h } = now.current;
     let best: PosterRowHandle | undefined;
@@ -292,8 +294,7 @@ export function HomeView() {
     for (const p of drawnState.current.drawn) {
       if (p === focus) continue;
       const e = l.entries[p];
-      const within = e?.kind === 'row' && ('band' in part ? isNear(e, part.band) : postersShow(e, part.view));
-      const handle = within ? h.get(e.index) : undefined;
+      const handle = e?.kind === 'row' && within(e) ? h.get(e.index) : undefined;
       const d = focus < 0 ? p : Math.abs(p - focus) * 2 - (p > focus ? 1 : 0);
       if (handle && d < bestDistance && handle.lacks()) {
         best = handle;
@@ -325,8 +326,9 @@ export function HomeView() {
           // Laid out here, in idle time, not by the key that comes next.
           flushSync(() => redraw((n) => n + 1));
           void list.current?.offsetHeight;
-        } else if (lackingRow({ view: inView() })?.grow()) {
-          steps.schedule();
+        } else {
+          const view = inView();
+          if (lackingRow((e) => postersShow(e, view))?.grow()) steps.schedule();
         }
       }, true),
     [],
@@ -337,7 +339,7 @@ export function HomeView() {
     const el = list.current;
     if (!el) return;
     const onScroll = () => {
-      if (lackingRow({ band: now.current.band })) steps.schedule();
+      if (lackingRow((e) => isNear(e, now.current.band))) steps.schedule();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -345,7 +347,7 @@ export function HomeView() {
   // After every drawing: if something is still missing or no longer wanted, one more idle step.
   useEffect(() => {
     const wanted = wantedEntries(layout.entries, band, rowsTop, focusedAt.current, AHEAD);
-    if (nextDrawn(drawn, wanted, focusedAt.current) || lackingRow({ band })) steps.schedule();
+    if (nextDrawn(drawn, wanted, focusedAt.current) || lackingRow((e) => isNear(e, band))) steps.schedule();
   });
 
   /** The entries a key may need next, drawn now if idle time has not yet caught up with the focus. */
