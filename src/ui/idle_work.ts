@@ -23,6 +23,13 @@ export function afterNextFrame(work: () => void): () => void {
   };
 }
 
+type Scheduling = { scheduling?: { isInputPending?: () => boolean } };
+
+/** Whether a key press or a tap waits to be handled (false where the browser cannot tell). */
+export function inputPending(): boolean {
+  return (navigator as Navigator & Scheduling).scheduling?.isInputPending?.() ?? false;
+}
+
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;

@@ -238,6 +238,17 @@ function stubListBox(height: number): () => void {
     });
 }
 
+/** The browser telling that a key waits to be handled, all along; answers the function that undoes it. */
+function stubInputPending(): () => void {
+  Object.defineProperty(navigator, 'scheduling', {
+    configurable: true,
+    value: { isInputPending: () => true },
+  });
+  return () => {
+    delete (navigator as unknown as Record<string, unknown>).scheduling;
+  };
+}
+
 describe('rows drawn in pieces', () => {
   let unstub = () => {};
   afterEach(() => {
@@ -246,13 +257,20 @@ describe('rows drawn in pieces', () => {
   });
 
   it.each([
-    ['the rows there from the first drawing', false],
-    ['the rows coming after the screen was drawn loading', true],
+    ['the rows there from the first drawing', false, false, [4, 8]],
+    ['the rows coming after the screen was drawn loading', true, false, [4, 8]],
+    // A key waiting is handled after the poster being drawn, not after the piece.
+    ['a key waiting to be handled all along: one poster per step', false, true, [4, 5, 6, 7, 8]],
   ])(
     'the rows in view grow a few posters at a time to what is in view, those beyond it keep their first piece (%s)',
-    async (_, loadingFirst) => {
+    async (_, loadingFirst, keyWaits, steps) => {
       // The first frame shows the window's 900; then the list's 2000 and half a screen more.
-      unstub = stubListBox(2000);
+      const unstubBox = stubListBox(2000);
+      const unstubInput = keyWaits ? stubInputPending() : () => {};
+      unstub = () => {
+        unstubBox();
+        unstubInput();
+      };
       const rows = Array.from({ length: 30 }, (_, i) => row(`R${i}`, 40, i * 100));
       const { container } = show(rows, { height: 900, loadingFirst });
       const watch = watchCounts(container);
@@ -273,7 +291,7 @@ describe('rows drawn in pieces', () => {
       // Those in view added after the first frame started with a piece of four.
       const grown = [...watch.seen].filter(([index]) => inView(index)).map(([, counts]) => counts);
       expect(grown.filter((counts) => counts[0] === 4).length).toBeGreaterThan(0);
-      for (const counts of grown) expect([[8], [4, 8]]).toContainEqual(counts);
+      for (const counts of grown) expect([[8], steps]).toContainEqual(counts);
     },
   );
 

@@ -1,7 +1,7 @@
 import { flushSync, memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { MovieDataModel } from '../../data/model/movie_data_model';
-import { idleSteps } from '../../ui/idle_work';
+import { idleSteps, inputPending } from '../../ui/idle_work';
 import { WidgetMovieItem } from '../../widgets/widget_movie_item';
 import {
   blockRange,
@@ -173,11 +173,19 @@ export const PosterRow = memo(function PosterRow({
     const want = wanted();
     return want[0] < drawn.current[0] || want[1] > drawn.current[1];
   };
-  /** One step towards what is wanted, laid out at once (in idle time, not by the key that comes next). */
+  /**
+   * One step towards what is wanted, laid out at once (in idle time, not by the key that comes
+   * next). A row drawn in pieces adds its piece poster by poster and stops when a key waits: the
+   * key is handled after one poster rather than the whole piece, and the rest follows.
+   */
   const grow = (): boolean => {
     if (!lacks() || drawn.current === null) return false;
-    drawn.current = towards(drawn.current);
-    flushSync(() => redraw((n) => n + 1));
+    const pieced = paced && settled;
+    for (let added = 0; added < (pieced ? PIECE_OF_POSTERS : 1) && lacks(); added++) {
+      drawn.current = pieced ? pacedRange(drawn.current, wanted(), 1, aimed()) : wanted();
+      flushSync(() => redraw((n) => n + 1));
+      if (inputPending()) return true;
+    }
     void strip.current?.offsetHeight;
     return true;
   };
