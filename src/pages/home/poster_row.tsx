@@ -159,9 +159,9 @@ export const PosterRow = memo(function PosterRow({
     );
   /** The poster below the focus, for a row drawn in pieces. */
   const aimed = () => Math.floor((left.current + (aim?.x ?? 0) - lead) / POSTER_SLOT);
-  /** The next step towards what is wanted: all of it, or a piece more for a row drawn in pieces. */
-  const towards = (from: [number, number]): [number, number] =>
-    paced && settled ? pacedRange(from, wanted(), PIECE_OF_POSTERS, aimed()) : wanted();
+  /** The next step towards what is wanted: all of it, or `piece` posters more for a row drawn in pieces. */
+  const towards = (from: [number, number], piece = PIECE_OF_POSTERS): [number, number] =>
+    paced && settled ? pacedRange(from, wanted(), piece, aimed()) : wanted();
   // At first exactly what is wanted (or its first piece); later changes follow in idle time.
   // A hidden screen keeps what it drew.
   if (drawn.current === null) drawn.current = width > 0 ? towards([0, 0]) : [0, 0];
@@ -180,9 +180,9 @@ export const PosterRow = memo(function PosterRow({
    */
   const grow = (): boolean => {
     if (!lacks() || drawn.current === null) return false;
-    const pieced = paced && settled;
-    for (let added = 0; added < (pieced ? PIECE_OF_POSTERS : 1) && lacks(); added++) {
-      drawn.current = pieced ? pacedRange(drawn.current, wanted(), 1, aimed()) : wanted();
+    // A row not drawn in pieces takes all it wants in the first round.
+    for (let added = 0; added < PIECE_OF_POSTERS && lacks(); added++) {
+      drawn.current = towards(drawn.current, 1);
       flushSync(() => redraw((n) => n + 1));
       if (inputPending()) return true;
     }
