@@ -1,5 +1,5 @@
 import { demoUserRecord } from './support/accounts';
-import { collectLog } from './support/app';
+import { collectLog, holdPageClock } from './support/app';
 import { homePoster, openFirstFilm } from './support/details';
 import {
   type Failure,
@@ -78,8 +78,11 @@ test('banners advance by themselves every 3 seconds on phones, never on TV', asy
   await page.clock.install();
   await openWithSession(page, project, await demoUserRecord(request));
   const main = page.locator('.home-carousel--main .banner-carousel');
+  // The first page's 3 seconds count from when the home screen is on screen.
+  await expect(homePoster(page)).toBeVisible({ timeout: 15_000 });
+  await holdPageClock(page);
   await expect(main).toHaveAttribute('data-selected-index', '0');
-  await page.clock.runFor(1500);
+  await page.clock.runFor(1000);
   await expect(main).toHaveAttribute('data-selected-index', '0');
   if (project === 'tv') {
     await page.clock.runFor(10_000);
@@ -98,8 +101,11 @@ test('on phones the banners hold still while a film is open, and wait their 3 se
   await page.clock.install();
   await openWithSession(page, project, await demoUserRecord(request));
   const main = page.locator('.home-carousel--main .banner-carousel');
+  // The first page's 3 seconds count from when the home screen is on screen.
+  await expect(homePoster(page)).toBeVisible({ timeout: 15_000 });
+  await holdPageClock(page);
   await expect(main).toHaveAttribute('data-selected-index', '0');
-  await page.clock.runFor(2000);
+  await page.clock.runFor(1000);
   await openFirstFilm(page, project);
   // Past the first page's 3 seconds while the film is open.
   await page.clock.runFor(2500);

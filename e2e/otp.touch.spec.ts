@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { NEW_ACCOUNT_PASSWORD, registerAccount, uniqueMobile } from './support/accounts';
-import { routeOnTop, topRoute } from './support/app';
+import { holdPageClock, routeOnTop, topRoute } from './support/app';
 import { expect, test } from './support/fixtures';
 import { fillLoginForm, loginButton, openLogin, otpBoxes } from './support/login';
 import { expectNoLoadingIndicator, messagesShown, recordMessages } from './support/messages';
@@ -143,9 +143,7 @@ test('the countdown runs to 00:00, then "Resend OTP"; a resend starts it again, 
 }) => {
   await page.clock.install();
   const { mobile, id } = await openOtpScreen(page, request);
-  // From here on the page's time moves only when the test moves it. The pause lies far enough
-  // ahead that a busy machine has not passed it yet (a pause in the past cannot be taken).
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await holdPageClock(page);
   const calls = recordServiceCalls(page);
   await expect(resendLine(page)).toHaveText(/^Resend OTP after 00:(60|59|58)$/);
   const left = Number((await resendLine(page).innerText()).slice(-2));

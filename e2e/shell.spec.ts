@@ -47,9 +47,8 @@ test('the loading indicator blocks back and taps; a second close does nothing', 
   else await page.mouse.click(60, 60); // where tile-1 is drawn, under the barrier
   await expect(indicator).toBeVisible();
   await expect(eventLog(page).filter({ hasText: 'tap tile-1' })).toHaveCount(0);
-  await expect(eventLog(page).filter({ hasText: 'loading closed twice' })).toHaveCount(1, {
-    timeout: 4000,
-  });
+  await page.evaluate(() => (window as unknown as { closeLoadingTwice: () => void }).closeLoadingTwice());
+  await expect(eventLog(page).filter({ hasText: 'loading closed twice' })).toHaveCount(1);
   await expect(indicator).toHaveCount(0);
   // The screen is still there and answers taps again.
   await activate(page, project, page.locator('#tile-1'));

@@ -13,11 +13,26 @@ test('with a stored user the front page is asked for during the splash wait, onc
   request,
 }) => {
   const calls = recordServiceCalls(page);
+  // Noted by the page itself as the request goes out: the screen on top then.
+  await page.addInitScript(() => {
+    const w = window as unknown as { onTopWhenAsked?: string };
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/home_screen') && w.onTopWhenAsked === undefined) {
+        w.onTopWhenAsked =
+          document.querySelector<HTMLElement>('.app-routes > .route-top')?.dataset.route ?? '';
+      }
+      return send(input, init);
+    };
+  });
   const asked = page.waitForRequest(apiRoute('home_screen'));
   await openWithSession(page, project, await demoUserRecord(request));
   await asked;
   // The splash screen is still waiting when the request goes out.
-  expect(await topRoute(page)).toBe('/splash');
+  expect(await page.evaluate(() => (window as unknown as { onTopWhenAsked?: string }).onTopWhenAsked)).toBe(
+    '/splash',
+  );
   await expect(page.locator('.home-row').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.home--loading')).toHaveCount(0);
   expect(calls.endpoints()).toEqual(['check_version', 'home_screen']);

@@ -55,3 +55,12 @@ export function watchNavigation(page: Page) {
     },
   };
 }
+
+/**
+ * Stops the page's installed clock a little ahead of its time now: from then on the page's time
+ * moves only when the test moves it, however slow the machine. The pause lies far enough ahead
+ * that a busy machine has not passed it yet (a pause in the past cannot be taken).
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
