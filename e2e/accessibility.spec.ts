@@ -35,6 +35,8 @@ test('the way in: splash, log-in, sign-up, forgotten password, OTP and the messa
   project,
   request,
 }) => {
+  // Several screens audited: heavy work, which a busy machine makes slow.
+  test.slow();
   await page.goto('/');
   await expect(routeOnTop(page, '/splash')).toBeVisible();
   await expectNoAxeViolations(page, 'the splash');
@@ -175,6 +177,8 @@ const signedInWalks: [string, (page: Page, project: Project) => Promise<void>][]
 
 for (const [name, walk] of signedInWalks) {
   test(`signed in: ${name}`, async ({ page, project, request }) => {
+    // Several screens audited: heavy work, which a busy machine makes slow.
+    test.slow();
     await openWithSession(page, project, await demoUserRecord(request));
     await expect(page.locator('.home-row').first()).toBeVisible({ timeout: 15_000 });
     await walk(page, project);
