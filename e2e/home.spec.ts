@@ -1,3 +1,4 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { demoUserRecord } from './support/accounts';
 import { collectLog, holdPageClock } from './support/app';
 import { homePoster, openFirstFilm } from './support/details';
@@ -8,7 +9,7 @@ import {
   releaseHeldReplies,
   serviceFailures,
 } from './support/failures';
-import { expect, test } from './support/fixtures';
+import { expect, type Project, test } from './support/fixtures';
 import { drawnEntries, rowsEmptyWidth, serviceHome } from './support/home';
 import { pressBack } from './support/input';
 import { logInThroughApp } from './support/login';
@@ -70,18 +71,26 @@ test('after logging in, the rows, posters and banners are those of the service',
   await expect(page.locator('.home-header-icon')).toHaveCount(project === 'tv' ? 2 : 0);
 });
 
+/**
+ * Opens the home screen with a stored user and holds the page's clock once the screen shows (the
+ * first banner's 3 seconds count from then); answers the main carousel, on its first page.
+ */
+async function openHomeOnHeldClock(page: Page, project: Project, request: APIRequestContext) {
+  await page.clock.install();
+  await openWithSession(page, project, await demoUserRecord(request));
+  const main = page.locator('.home-carousel--main .banner-carousel');
+  await expect(homePoster(page)).toBeVisible({ timeout: 15_000 });
+  await holdPageClock(page);
+  await expect(main).toHaveAttribute('data-selected-index', '0');
+  return main;
+}
+
 test('banners advance by themselves every 3 seconds on phones, never on TV', async ({
   page,
   project,
   request,
 }) => {
-  await page.clock.install();
-  await openWithSession(page, project, await demoUserRecord(request));
-  const main = page.locator('.home-carousel--main .banner-carousel');
-  // The first page's 3 seconds count from when the home screen is on screen.
-  await expect(homePoster(page)).toBeVisible({ timeout: 15_000 });
-  await holdPageClock(page);
-  await expect(main).toHaveAttribute('data-selected-index', '0');
+  const main = await openHomeOnHeldClock(page, project, request);
   await page.clock.runFor(1000);
   await expect(main).toHaveAttribute('data-selected-index', '0');
   if (project === 'tv') {
@@ -98,13 +107,7 @@ test('banners advance by themselves every 3 seconds on phones, never on TV', asy
 test('on phones the banners hold still while a film is open, and wait their 3 seconds afresh after it', {
   tag: PHONES_ONLY,
 }, async ({ page, project, request }) => {
-  await page.clock.install();
-  await openWithSession(page, project, await demoUserRecord(request));
-  const main = page.locator('.home-carousel--main .banner-carousel');
-  // The first page's 3 seconds count from when the home screen is on screen.
-  await expect(homePoster(page)).toBeVisible({ timeout: 15_000 });
-  await holdPageClock(page);
-  await expect(main).toHaveAttribute('data-selected-index', '0');
+  const main = await openHomeOnHeldClock(page, project, request);
   await page.clock.runFor(1000);
   await openFirstFilm(page, project);
   // Past the first page's 3 seconds while the film is open.

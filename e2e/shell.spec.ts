@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, type Project, test } from './support/fixtures';
 import { activate } from './support/input';
 import { recordMessages, shownMessages } from './support/messages';
-import { eventLog, openTestPage, testPageButton } from './support/test_page';
+import { closeLoadingTwice, eventLog, openTestPage, testPageButton } from './support/test_page';
 
 // The shell's common services and navigation, in every project (phone, TV and iPhone). On TV
 // a button is reached with the focus and pressed with select; on phones it is tapped.
@@ -47,7 +47,7 @@ test('the loading indicator blocks back and taps; a second close does nothing', 
   else await page.mouse.click(60, 60); // where tile-1 is drawn, under the barrier
   await expect(indicator).toBeVisible();
   await expect(eventLog(page).filter({ hasText: 'tap tile-1' })).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as { closeLoadingTwice: () => void }).closeLoadingTwice());
+  await closeLoadingTwice(page);
   await expect(eventLog(page).filter({ hasText: 'loading closed twice' })).toHaveCount(1);
   await expect(indicator).toHaveCount(0);
   // The screen is still there and answers taps again.

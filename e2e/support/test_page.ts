@@ -15,6 +15,17 @@ export function testPageButton(page: Page, label: string) {
   return page.locator('.route-top .fixture-button', { hasText: label });
 }
 
+/** What the test page offers the tests beyond its buttons. */
+export type TestPageWindow = Window & {
+  /** Set by the Loading button: closes the indicator twice (the barrier takes every tap). */
+  closeLoadingTwice?: () => void;
+};
+
+/** Closes the indicator the Loading button opened, from the page, twice. */
+export function closeLoadingTwice(page: Page): Promise<void> {
+  return page.evaluate(() => (window as TestPageWindow).closeLoadingTwice?.());
+}
+
 /** The lines of the test page's event log. */
 export function eventLog(page: Page) {
   return page.locator('#event-log li');
